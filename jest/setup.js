@@ -1,0 +1,40 @@
+/* global jest */
+// Stand-ins for native modules that have no implementation under Jest.
+
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// A faithful in-memory preferences store: unlike the package's own mock it reads
+// a stored empty text back as "", as devices and localStorage do.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const store = new Map();
+  const api = {
+    getItem: jest.fn(async (key) => (store.has(key) ? store.get(key) : null)),
+    setItem: jest.fn(async (key, value) => {
+      store.set(key, String(value));
+    }),
+    removeItem: jest.fn(async (key) => {
+      store.delete(key);
+    }),
+    clear: jest.fn(async () => {
+      store.clear();
+    }),
+    getAllKeys: jest.fn(async () => [...store.keys()]),
+    multiGet: jest.fn(async (keys) => keys.map((k) => [k, store.has(k) ? store.get(k) : null])),
+    multiSet: jest.fn(async (pairs) => {
+      pairs.forEach(([k, v]) => store.set(k, String(v)));
+    }),
+  };
+  return { __esModule: true, default: api, ...api };
+});
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => React.createElement(View, { testID: 'webview', ...props });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -1,0 +1,137 @@
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import type { Bloc, Type } from './bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+
+/** One bloc a provider offers: its class and how to make it. */
+export interface BlocFactory<B extends AnyBloc = AnyBloc> {
+  type: Type<B>;
+  create: () => B;
+}
+
+/** Declares a lazily created bloc for a `BlocProvider`. */
+export function provide<B extends AnyBloc>(type: Type<B>, create: () => B): BlocFactory<B> {
+  return { type, create };
+}
+
+class BlocRegistry {
+  private readonly instances = new Map<Type<AnyBloc>, AnyBloc>();
+
+  constructor(
+    private readonly factories: readonly BlocFactory[],
+    private readonly parent: BlocRegistry | null,
+  ) {}
+
+  lookup<B extends AnyBloc>(type: Type<B>): B {
+    const existing = this.instances.get(type);
+    if (existing) return existing as B;
+    const factory = this.factories.find((f) => f.type === type);
+    if (factory) {
+      const bloc = factory.create() as B;
+      this.instances.set(type, bloc);
+      return bloc;
+    }
+    if (this.parent) return this.parent.lookup(type);
+    throw new Error(`No ${type.name} is provided above this view`);
+  }
+
+  /** Whether this registry has already created a bloc of that class. */
+  has(type: Type<AnyBloc>): boolean {
+    return this.instances.has(type);
+  }
+
+  closeAll(): void {
+    this.instances.forEach((bloc) => void bloc.close());
+    this.instances.clear();
+  }
+}
+
+const RegistryContext = createContext<BlocRegistry | null>(null);
+
+/**
+ * Offers blocs to the views below it. Each bloc is created the first time a
+ * view looks it up, and every bloc created here is closed when the provider
+ * goes away.
+ */
+export function BlocProvider({
+  blocs,
+  children,
+}: {
+  blocs: readonly BlocFactory[];
+  children: React.ReactNode;
+}) {
+  const parent = useContext(RegistryContext);
+  const registry = useRef<BlocRegistry | null>(null);
+  if (registry.current === null) registry.current = new BlocRegistry(blocs, parent);
+  useEffect(() => {
+    const current = registry.current;
+    return () => current?.closeAll();
+  }, []);
+  return <RegistryContext.Provider value={registry.current}>{children}</RegistryContext.Provider>;
+}
+
+/** The nearest provided bloc of that class, created on first lookup. */
+export function useBloc<B extends AnyBloc>(type: Type<B>): B {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error(`No BlocProvider offers ${type.name}`);
+  return registry.lookup(type);
+}
+
+/** The bloc's current state; the view redraws on every emitted state. */
+export function useBlocState<S>(bloc: Bloc<object, S>): S {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = bloc.stream.subscribe(() => onChange());
+      return () => subscription.unsubscribe();
+    },
+    [bloc],
+  );
+  const getState = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, getState, getState);
+}
+
+/** Draws `builder(state)` for the provided bloc of class `type`. */
+export function BlocBuilder<S>({
+  type,
+  builder,
+}: {
+  type: Type<Bloc<object, S>>;
+  builder: (state: S) => React.ReactNode;
+}) {
+  const bloc = useBloc(type);
+  const state = useBlocState(bloc);
+  return <>{builder(state)}</>;
+}
+
+/** Calls `listener` once for every state the bloc emits from now on. */
+export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((state) => latest.current(state));
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+}
+
+/** `useBlocListener` as a view around its children. */
+export function BlocListener<S>({
+  type,
+  listener,
+  children,
+}: {
+  type: Type<Bloc<object, S>>;
+  listener: (state: S) => void;
+  children?: React.ReactNode;
+}) {
+  const bloc = useBloc(type);
+  useBlocListener(bloc, listener);
+  return <>{children}</>;
+}

@@ -1,0 +1,3 @@
+export * from './bloc';
+export * from './equatable';
+export * from './bloc_provider';

@@ -1,0 +1,17 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '../theme/colors';
+
+/** The view of an empty list: "List Empty", centred. */
+export function ListEmptyWidget() {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.text}>List Empty</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  text: { color: colors.text, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
+});
