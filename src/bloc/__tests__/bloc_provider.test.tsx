@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { Bloc, BlocProvider, Equatable, provide, useBloc, useBlocState } from '..';
+
+class Bump extends Equatable {}
+class Count extends Equatable {
+  constructor(readonly value: number) {
+    super();
+  }
+  override get props() {
+    return [this.value];
+  }
+}
+class CounterBloc extends Bloc<Bump, Count> {
+  constructor() {
+    super(new Count(0));
+    this.on(Bump, (_e, emit) => emit(new Count(this.state.value + 1)));
+  }
+}
+
+function Counter() {
+  const bloc = useBloc(CounterBloc);
+  const state = useBlocState(bloc);
+  return (
+    <Pressable onPress={() => bloc.add(new Bump())}>
+      <Text>count {state.value}</Text>
+    </Pressable>
+  );
+}
+
+function Screen({ create }: { create: () => CounterBloc }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <BlocProvider blocs={[provide(CounterBloc, create)]}>
+      <Pressable onPress={() => setShown(true)}>
+        <Text>show</Text>
+      </Pressable>
+      {shown && <Counter />}
+    </BlocProvider>
+  );
+}
+
+test('a bloc is created on first lookup, redraws its views and closes with its provider', async () => {
+  const made: CounterBloc[] = [];
+  const create = jest.fn(() => {
+    const bloc = new CounterBloc();
+    made.push(bloc);
+    return bloc;
+  });
+  const view = render(<Screen create={create} />);
+  expect(create).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByText('show'));
+  expect(create).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByText('count 0'));
+  await act(async () => {});
+  expect(screen.getByText('count 1')).toBeTruthy();
+
+  view.unmount();
+  expect(made[0].isClosed).toBe(true);
+  expect(create).toHaveBeenCalledTimes(1);
+});
