@@ -19,7 +19,6 @@ export function concurrent<E>(): EventTransformer<E> {
   return (events, mapper) => events.pipe(mergeMap(mapper));
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
 
 /**

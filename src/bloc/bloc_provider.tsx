@@ -4,11 +4,11 @@ import React, {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { Bloc, Type } from './bloc';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>;
 
 /** One bloc a provider offers: its class and how to make it. */
@@ -69,13 +69,9 @@ export function BlocProvider({
   children: React.ReactNode;
 }) {
   const parent = useContext(RegistryContext);
-  const registry = useRef<BlocRegistry | null>(null);
-  if (registry.current === null) registry.current = new BlocRegistry(blocs, parent);
-  useEffect(() => {
-    const current = registry.current;
-    return () => current?.closeAll();
-  }, []);
-  return <RegistryContext.Provider value={registry.current}>{children}</RegistryContext.Provider>;
+  const [registry] = useState(() => new BlocRegistry(blocs, parent));
+  useEffect(() => () => registry.closeAll(), [registry]);
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
 /** The nearest provided bloc of that class, created on first lookup. */
@@ -114,7 +110,9 @@ export function BlocBuilder<S>({
 /** Calls `listener` once for every state the bloc emits from now on. */
 export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
-  latest.current = listener;
+  useEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => {
     const subscription = bloc.stream.subscribe((state) => latest.current(state));
     return () => subscription.unsubscribe();

@@ -22,7 +22,6 @@ export function useAppNavigator(): AppNavigator {
   return useMemo<AppNavigator>(
     () => ({
       push: (...args: unknown[]) =>
-        // eslint-disable-next-line @typescript-eslint/no-explicit-any
         (navigation.push as any)(...args),
       back: () => navigation.goBack(),
       replaceAll: (route) => navigation.reset({ index: 0, routes: [{ name: route }] }),
