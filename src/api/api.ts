@@ -1,0 +1,169 @@
+import {
+  AxiosError,
+  create,
+  isCancel,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { settings } from '../config/settings';
+import { decodeJson } from './json_decoder';
+import type { JsonValue } from './json_value';
+import { Logging } from './logging';
+
+/** What went wrong with a market data call. */
+export type ApiErrorKind = 'timeout' | 'connection' | 'status' | 'body' | 'cancelled';
+
+const KIND_TEXT: Record<ApiErrorKind, string> = {
+  timeout: 'Connection timed out',
+  connection: 'Connection failed',
+  status: 'HTTP status',
+  body: 'Bad response body',
+  cancelled: 'Request cancelled',
+};
+
+/**
+ * A failed market data call. The message tells the kind and the cause, e.g.
+ * "Connection timed out: timeout of 5000ms exceeded" or
+ * "HTTP status 404: Not Found".
+ */
+export class ApiError extends Error {
+  readonly kind: ApiErrorKind;
+  /** The refused (or undecodable) answer's status; undefined without an answer. */
+  readonly status?: number;
+  /** The relative path of the request. */
+  readonly path?: string;
+
+  constructor(
+    kind: ApiErrorKind,
+    detail: string,
+    options: { status?: number; path?: string; cause?: unknown } = {},
+  ) {
+    const head = kind === 'status' ? `${KIND_TEXT.status} ${options.status}` : KIND_TEXT[kind];
+    super(`${head}: ${detail}`, { cause: options.cause });
+    this.name = 'ApiError';
+    this.kind = kind;
+    this.status = options.status;
+    this.path = options.path;
+  }
+
+  /** Turns whatever the HTTP client failed with into an ApiError. */
+  static from(error: unknown): ApiError {
+    if (error instanceof ApiError) return error;
+    if (!(error instanceof AxiosError)) {
+      return new ApiError('connection', error instanceof Error ? error.message : String(error), {
+        cause: error,
+      });
+    }
+    const path = error.config?.url;
+    const status = error.response?.status;
+    const options = { status, path, cause: error };
+    if (isCancel(error)) return new ApiError('cancelled', error.message, options);
+    if (status !== undefined && isAccepted(status)) {
+      const reason = error.cause instanceof Error ? error.cause.message : error.message;
+      return new ApiError('body', reason, options);
+    }
+    if (status !== undefined) {
+      return new ApiError('status', error.response?.statusText || error.message, options);
+    }
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+      return new ApiError('timeout', error.message, options);
+    }
+    return new ApiError('connection', error.message || error.code || 'unknown failure', options);
+  }
+}
+
+const TIMEOUT_MS = 5000;
+
+function isAccepted(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/**
+ * Decodes an accepted answer's text. A refused answer's body is left as it
+ * came, so that its failure stays a status failure.
+ */
+function decodeBody(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  _headers: unknown,
+  status?: number,
+): unknown {
+  if (status === undefined || !isAccepted(status) || typeof data !== 'string') return data;
+  try {
+    return decodeJson(data);
+  } catch (e) {
+    // While the answer is transformed, the client keeps it on the config; the
+    // failure carries it so that the log and the caller see its status.
+    const response = (this as InternalAxiosRequestConfig & { response?: AxiosResponse }).response;
+    throw AxiosError.from(e, AxiosError.ERR_BAD_RESPONSE, this, null, response);
+  }
+}
+
+/**
+ * The client of the market data service: one GET per kind of data, each
+ * yielding the decoded JSON body (integers as bigint, reals as number).
+ */
+export class Api {
+  readonly client: AxiosInstance;
+
+  constructor(baseUrl: string = settings.marketApiBase) {
+    // axios has a single time-out for the whole call, connect and receive alike.
+    this.client = create({
+      baseURL: baseUrl,
+      timeout: TIMEOUT_MS,
+      validateStatus: isAccepted,
+      responseType: 'text',
+      transformResponse: [decodeBody],
+    });
+    new Logging().install(this.client);
+  }
+
+  getListCoin(): Promise<JsonValue> {
+    return this._get(
+      'data-api/v3/cryptocurrency/listing?convertIds=2781%2C1&start=1&limit=100&cryptoType=all&sortType=desc&sortBy=market_cap&rankRange=100&aux=market_cap_by_total_supply%2Cis_market_cap_included_in_calc%2Cplatform%2Ctags%2Cdate_added%2Ccirculating_supply%2Ctotal_supply%2Cmax_supply%2Ccmc_rank%2Cnum_market_pairs%2Cself_reported_market_cap%2Cself_reported_circulating_supply',
+    );
+  }
+
+  getListTrending(): Promise<JsonValue> {
+    return this._get(
+      'data-api/v3/cryptocurrency/spotlight?dataType=1&limit=30&rankRange=0&timeframe=24h&convertIds=2781%2C1',
+    );
+  }
+
+  getListGainer(): Promise<JsonValue> {
+    return this._get(
+      'data-api/v3/cryptocurrency/spotlight?dataType=2&limit=30&rankRange=100&timeframe=24h&convertIds=2781%2C1',
+    );
+  }
+
+  getListCategories(): Promise<JsonValue> {
+    return this._get('data-api/v3/sector/m/list?convertIds=2781');
+  }
+
+  getCategoriesDetail(sectorId: string): Promise<JsonValue> {
+    return this._get(
+      `data-api/v3/sector/m/detail?sectorId=${encodeURIComponent(sectorId)}&convertIds=2781`,
+    );
+  }
+
+  getInforCoin(id: string): Promise<JsonValue> {
+    return this._get(`data-api/v3/cryptocurrency/detail?id=${encodeURIComponent(id)}&langCode=en`);
+  }
+
+  getPriceChart(id: string): Promise<JsonValue> {
+    return this._get(
+      `data-api/v3/cryptocurrency/detail/chart?id=${encodeURIComponent(id)}&range=1d&convertId=1`,
+    );
+  }
+
+  private async _get(path: string): Promise<JsonValue> {
+    try {
+      const response = await this.client.get<JsonValue>(path);
+      return response.data;
+    } catch (e) {
+      throw ApiError.from(e);
+    }
+  }
+}

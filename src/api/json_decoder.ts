@@ -1,0 +1,362 @@
+import type { JsonArray, JsonObject, JsonValue } from './json_value';
+
+/**
+ * A JSON text that does not follow RFC 8259. `position` is the index (in
+ * UTF-16 code units) of the offending character, or the text's length when
+ * the text ends too early.
+ */
+export class JsonSyntaxError extends SyntaxError {
+  readonly position: number;
+
+  constructor(message: string, position: number) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+    this.position = position;
+  }
+}
+
+/**
+ * Decodes a strict JSON text (RFC 8259) into a {@link JsonValue}.
+ *
+ * - A number written without fraction part and without exponent is an
+ *   integer and becomes a `bigint`; it must fit a signed 64-bit integer,
+ *   anything larger fails. Every other number becomes a `number`
+ *   ("5" is 5n, "5.0" and "5e0" are 5).
+ * - Objects become `Map`s in document order, digit-named keys included.
+ *   A key given twice keeps the place of its first occurrence and the value
+ *   of its last one.
+ * - Nesting deeper than {@link MAX_DEPTH} arrays and objects fails.
+ * - Any deviation from the grammar (trailing commas, leading zeros, NaN,
+ *   comments, single quotes, raw control characters in texts, anything after
+ *   the value) throws a {@link JsonSyntaxError} with the position.
+ */
+export function decodeJson(text: string): JsonValue {
+  src = text;
+  pos = 0;
+  depth = 0;
+  try {
+    skipSpace();
+    const value = readValue();
+    skipSpace();
+    if (pos < src.length) fail('Unexpected data after the value');
+    return value;
+  } finally {
+    src = '';
+  }
+}
+
+/** The deepest nesting of arrays and objects that is decoded. */
+export const MAX_DEPTH = 1000;
+
+const MIN_INT64 = -(2n ** 63n);
+const MAX_INT64 = 2n ** 63n - 1n;
+
+// Exact powers of ten: a mantissa below 2^53 divided or multiplied by one of
+// these is rounded once, so the result is the correctly rounded real.
+const EXACT_POWERS_OF_TEN = Array.from({ length: 23 }, (_, i) => 10 ** i);
+
+// The decoder's state lives at module level: one decoding runs at a time
+// (decoding is synchronous), and plain variables keep the scanner fast.
+let src = '';
+let pos = 0;
+let depth = 0;
+
+function fail(message: string, at: number = pos): never {
+  throw new JsonSyntaxError(message, at);
+}
+
+function unexpected(): never {
+  if (pos >= src.length) fail('Unexpected end of input');
+  const code = src.charCodeAt(pos);
+  const shown =
+    code < 0x20 || code === 0x7f ? `\\u${code.toString(16).padStart(4, '0')}` : src[pos];
+  fail(`Unexpected character '${shown}'`);
+}
+
+function skipSpace(): void {
+  const s = src;
+  let p = pos;
+  for (;;) {
+    const c = s.charCodeAt(p);
+    // space, tab, line feed, carriage return
+    if (c === 32 || c === 10 || c === 13 || c === 9) p++;
+    else break;
+  }
+  pos = p;
+}
+
+function readValue(): JsonValue {
+  const c = src.charCodeAt(pos);
+  switch (c) {
+    case 34: // "
+      return readString();
+    case 123: // {
+      return readObject();
+    case 91: // [
+      return readArray();
+    case 116: // t
+      readLiteral('true');
+      return true;
+    case 102: // f
+      readLiteral('false');
+      return false;
+    case 110: // n
+      readLiteral('null');
+      return null;
+    default:
+      if (c === 45 || (c >= 48 && c <= 57)) return readNumber();
+      return unexpected();
+  }
+}
+
+function readLiteral(word: string): void {
+  for (let i = 0; i < word.length; i++) {
+    if (src.charCodeAt(pos) !== word.charCodeAt(i)) unexpected();
+    pos++;
+  }
+}
+
+function enter(): void {
+  if (++depth > MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH} levels`);
+}
+
+function readObject(): JsonObject {
+  enter();
+  const map: JsonObject = new Map();
+  pos++; // {
+  skipSpace();
+  if (src.charCodeAt(pos) === 125) {
+    pos++;
+    depth--;
+    return map;
+  }
+  for (;;) {
+    if (src.charCodeAt(pos) !== 34) unexpected();
+    const key = readString();
+    skipSpace();
+    if (src.charCodeAt(pos) !== 58) unexpected(); // :
+    pos++;
+    skipSpace();
+    // Map.set keeps an existing key's place and replaces its value.
+    map.set(key, readValue());
+    skipSpace();
+    const c = src.charCodeAt(pos);
+    if (c === 44) {
+      // ,
+      pos++;
+      skipSpace();
+    } else if (c === 125) {
+      // }
+      pos++;
+      depth--;
+      return map;
+    } else {
+      unexpected();
+    }
+  }
+}
+
+function readArray(): JsonArray {
+  enter();
+  const list: JsonArray = [];
+  pos++; // [
+  skipSpace();
+  if (src.charCodeAt(pos) === 93) {
+    pos++;
+    depth--;
+    return list;
+  }
+  for (;;) {
+    list.push(readValue());
+    skipSpace();
+    const c = src.charCodeAt(pos);
+    if (c === 44) {
+      pos++;
+      skipSpace();
+    } else if (c === 93) {
+      pos++;
+      depth--;
+      return list;
+    } else {
+      unexpected();
+    }
+  }
+}
+
+function readString(): string {
+  const s = src;
+  const start = ++pos; // after the opening quote
+  let p = start;
+  // Fast path: no escapes, so the text is a slice of the document.
+  for (;;) {
+    const c = s.charCodeAt(p);
+    if (c === 34) {
+      pos = p + 1;
+      return s.slice(start, p);
+    }
+    if (c === 92 || c < 32 || c !== c) break; // backslash, control character, or end (NaN)
+    p++;
+  }
+  return readEscapedString(start, p);
+}
+
+function readEscapedString(start: number, from: number): string {
+  const s = src;
+  let out = s.slice(start, from);
+  let p = from;
+  let chunk = p;
+  for (;;) {
+    const c = s.charCodeAt(p);
+    if (c === 34) {
+      pos = p + 1;
+      return out + s.slice(chunk, p);
+    }
+    if (c === 92) {
+      out += s.slice(chunk, p);
+      const e = s.charCodeAt(p + 1);
+      switch (e) {
+        case 34:
+          out += '"';
+          break;
+        case 92:
+          out += '\\';
+          break;
+        case 47:
+          out += '/';
+          break;
+        case 98:
+          out += '\b';
+          break;
+        case 102:
+          out += '\f';
+          break;
+        case 110:
+          out += '\n';
+          break;
+        case 114:
+          out += '\r';
+          break;
+        case 116:
+          out += '\t';
+          break;
+        case 117: {
+          // \uXXXX; a surrogate pair comes as two escapes and joins by concatenation
+          let unit = 0;
+          for (let i = 2; i < 6; i++) {
+            const h = hexDigit(s.charCodeAt(p + i));
+            if (h < 0) {
+              pos = p + i;
+              if (pos >= s.length) fail('Unterminated text');
+              fail('Bad \\u escape');
+            }
+            unit = unit * 16 + h;
+          }
+          out += String.fromCharCode(unit);
+          p += 4;
+          break;
+        }
+        default:
+          pos = p + 1;
+          if (pos >= s.length) fail('Unterminated text');
+          fail('Bad escape');
+      }
+      p += 2;
+      chunk = p;
+      continue;
+    }
+    if (c !== c) {
+      pos = s.length;
+      fail('Unterminated text');
+    }
+    if (c < 32) {
+      pos = p;
+      fail('Control character in text');
+    }
+    p++;
+  }
+}
+
+function hexDigit(c: number): number {
+  if (c >= 48 && c <= 57) return c - 48;
+  if (c >= 97 && c <= 102) return c - 87;
+  if (c >= 65 && c <= 70) return c - 55;
+  return -1;
+}
+
+function readNumber(): bigint | number {
+  const s = src;
+  const start = pos;
+  let p = pos;
+  let c = s.charCodeAt(p);
+  const negative = c === 45;
+  if (negative) c = s.charCodeAt(++p);
+
+  // Integer part: "0" or a non-zero digit followed by digits.
+  let mantissa = 0;
+  let digits = 0;
+  if (c === 48) {
+    c = s.charCodeAt(++p);
+    if (c >= 48 && c <= 57) {
+      pos = p;
+      fail('Leading zero in number');
+    }
+  } else if (c >= 49 && c <= 57) {
+    do {
+      mantissa = mantissa * 10 + (c - 48);
+      digits++;
+      c = s.charCodeAt(++p);
+    } while (c >= 48 && c <= 57);
+  } else {
+    pos = p;
+    unexpected();
+  }
+
+  if (c !== 46 && c !== 101 && c !== 69) {
+    // An integer.
+    pos = p;
+    if (digits <= 15) return BigInt(negative ? -mantissa : mantissa);
+    const value = BigInt(s.slice(start, p));
+    if (value < MIN_INT64 || value > MAX_INT64) {
+      fail('Integer outside the signed 64-bit range', start);
+    }
+    return value;
+  }
+
+  let fractionDigits = 0;
+  if (c === 46) {
+    c = s.charCodeAt(++p);
+    if (!(c >= 48 && c <= 57)) {
+      pos = p;
+      unexpected();
+    }
+    do {
+      mantissa = mantissa * 10 + (c - 48);
+      digits++;
+      fractionDigits++;
+      c = s.charCodeAt(++p);
+    } while (c >= 48 && c <= 57);
+  }
+
+  let hasExponent = false;
+  if (c === 101 || c === 69) {
+    hasExponent = true;
+    c = s.charCodeAt(++p);
+    if (c === 43 || c === 45) c = s.charCodeAt(++p);
+    if (!(c >= 48 && c <= 57)) {
+      pos = p;
+      unexpected();
+    }
+    do {
+      c = s.charCodeAt(++p);
+    } while (c >= 48 && c <= 57);
+  }
+
+  pos = p;
+  // Fast path: at most 15 significant digits fit a double exactly, and one
+  // division by an exact power of ten rounds correctly.
+  if (!hasExponent && digits <= 15 && fractionDigits <= 22) {
+    const value = mantissa / EXACT_POWERS_OF_TEN[fractionDigits];
+    return negative ? -value : value;
+  }
+  return Number(s.slice(start, p));
+}
