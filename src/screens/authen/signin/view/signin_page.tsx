@@ -1,0 +1,16 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+// Stand-in until the sign-in screen is built.
+export function SignInPage() {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.text}>SignInPage</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1A1E28' },
+  text: { color: '#FFFFFF' },
+});
