@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+const INTRO_KEY = 'INTROKEY';
+const LOGIN_KEY = 'LOGINKEY';
+const USER_FULL_NAME_KEY = 'USERFULLNAMEKEY';
+const KEYS = [INTRO_KEY, LOGIN_KEY, USER_FULL_NAME_KEY];
+
+/**
+ * The device's preferences for this app: the stored values are read into
+ * memory once, on first use; reads are then served from memory and writes go
+ * to the store and, once it has accepted them, to memory. A boolean is kept
+ * as the text "true" or "false", a text as itself (so "" reads back as "").
+ */
+class Preferences {
+  private constructor(private readonly values: Map<string, string>) {}
+
+  private static loading?: Promise<Preferences>;
+
+  /** The one instance of the process, loaded on the first call. */
+  static getInstance(): Promise<Preferences> {
+    if (!Preferences.loading) {
+      Preferences.loading = Preferences.load().catch((error: unknown) => {
+        // A failed load is not kept: the next call tries again.
+        Preferences.loading = undefined;
+        throw error;
+      });
+    }
+    return Preferences.loading;
+  }
+
+  private static async load(): Promise<Preferences> {
+    const values = new Map<string, string>();
+    for (const [key, value] of await AsyncStorage.multiGet(KEYS)) {
+      if (value != null) values.set(key, value);
+    }
+    return new Preferences(values);
+  }
+
+  /** A stored boolean; undefined when absent or not a boolean's text. */
+  getBool(key: string): boolean | undefined {
+    const value = this.values.get(key);
+    if (value === 'true') return true;
+    if (value === 'false') return false;
+    return undefined;
+  }
+
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.setString(key, value ? 'true' : 'false');
+  }
+
+  /** Writes through; yields whether the store accepted the value. */
+  async setString(key: string, value: string): Promise<boolean> {
+    try {
+      await AsyncStorage.setItem(key, value);
+    } catch {
+      return false;
+    }
+    this.values.set(key, value);
+    return true;
+  }
+}
+
+/** The three user flags kept across restarts. */
+export class HelperFunctions {
+  /** Whether the introduction was swiped past; undefined if never stored. */
+  static async getUserIntroStatus(): Promise<boolean | undefined> {
+    return (await Preferences.getInstance()).getBool(INTRO_KEY);
+  }
+
+  /** Whether a user is signed in; undefined if never stored. */
+  static async getUserLogInStatus(): Promise<boolean | undefined> {
+    return (await Preferences.getInstance()).getBool(LOGIN_KEY);
+  }
+
+  /** The signed-in user's full name; undefined if never stored. */
+  static async getUserFullName(): Promise<string | undefined> {
+    return (await Preferences.getInstance()).getString(USER_FULL_NAME_KEY);
+  }
+
+  static async saveUserIntroStatus(): Promise<boolean> {
+    return (await Preferences.getInstance()).setBool(INTRO_KEY, true);
+  }
+
+  static async saveUserLogInStatus(isUserLoggedIn: boolean): Promise<boolean> {
+    return (await Preferences.getInstance()).setBool(LOGIN_KEY, isUserLoggedIn);
+  }
+
+  static async saveUserFullName(userFullName: string): Promise<boolean> {
+    return (await Preferences.getInstance()).setString(USER_FULL_NAME_KEY, userFullName);
+  }
+}
