@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useNativeAnimationDriver } from './native_driver';
 
@@ -22,7 +22,7 @@ export interface TabPageViewProps {
 export function TabPageView({ pages, index, duration, height, testID }: TabPageViewProps) {
   const [width, setWidth] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
-  const position = useRef(new Animated.Value(index)).current;
+  const [position] = useState(() => new Animated.Value(index));
 
   if (!built.has(index)) {
     // Building the page while rendering keeps it in the same frame as the slide.

@@ -1,0 +1,120 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { initAccountServices } from './config/firebase';
+import { HelperFunctions } from './config/helper_function';
+import { firstScreen } from './first_screen';
+import { FirstScreenContext, RootStack } from './navigation/root_stack';
+import { colors, fonts } from './theme/colors';
+import { fontAssets } from './theme/fonts';
+
+// Route params carry records (with bigint fields) and are never turned into
+// links, so the state is not meant to be serializable.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const theme: Theme = {
+  ...DarkTheme,
+  dark: true,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.accent,
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
+    border: colors.background,
+  },
+  fonts: {
+    regular: { fontFamily: fonts.regular, fontWeight: '400' },
+    medium: { fontFamily: fonts.medium, fontWeight: '500' },
+    bold: { fontFamily: fonts.bold, fontWeight: '700' },
+    heavy: { fontFamily: fonts.bold, fontWeight: '700' },
+  },
+};
+
+/**
+ * The root: reads the stored user flags once and shows, at the bottom of the
+ * navigation stack, the screen the first-screen rule chooses for them.
+ */
+export function MyApp() {
+  const [introStatus, setIntroStatus] = useState(false);
+  const [logInStatus, setLogInStatus] = useState(false);
+  const started = useRef(false);
+
+  const getUserData = useCallback(async () => {
+    try {
+      const intro = await HelperFunctions.getUserIntroStatus();
+      if (intro != null) setIntroStatus(intro);
+      const logIn = await HelperFunctions.getUserLogInStatus();
+      if (logIn != null) setLogInStatus(logIn);
+    } catch (error) {
+      console.error(error);
+    }
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getUserData();
+  }, [getUserData]);
+
+  const onLaunched = firstScreen(introStatus, logInStatus);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider style={styles.fill}>
+        <FirstScreenContext.Provider value={onLaunched}>
+          <NavigationContainer theme={theme}>
+            <RootStack />
+          </NavigationContainer>
+        </FirstScreenContext.Provider>
+        <StatusBar style="light" />
+        <Toast />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const fontFiles = { ...fontAssets, ...MaterialIcons.font, ...MaterialCommunityIcons.font };
+
+/**
+ * The app as registered with the host: loads the fonts and initialises the
+ * account services, then runs `MyApp`. A failed initialisation stops there and
+ * goes to the error report.
+ */
+export function App() {
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [servicesReady, setServicesReady] = useState(false);
+
+  useEffect(() => {
+    initAccountServices().then(
+      () => setServicesReady(true),
+      (error: unknown) => console.error(error),
+    );
+  }, []);
+
+  useEffect(() => {
+    if (fontError) console.error(fontError);
+  }, [fontError]);
+
+  if (!(fontsLoaded || fontError) || !servicesReady) {
+    return <View style={[styles.fill, styles.background]} />;
+  }
+  return <MyApp />;
+}
+
+/** The program entry: registers the app with the host, which then draws it. */
+export function main(): void {
+  registerRootComponent(App);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  background: { backgroundColor: colors.background },
+});

@@ -1,0 +1,112 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import React, { createContext, useContext } from 'react';
+import { IntroPage } from '../screens/intro/intro_page';
+import { SignInPage } from '../screens/authen/signin/view/signin_page';
+import { SignUpPage } from '../screens/authen/signup/view/signup_page';
+import { MainTabBarPage } from '../screens/main_tabbar/main_tabbar_page';
+import { CoinDetailPage } from '../screens/coin_detail/view/coin_detail_page';
+import { CategoriesDetailPage } from '../screens/categories_detail/view/categories_detail_page';
+import { WebViewPage } from '../screens/webview/webview_page';
+import type { FirstScreen } from '../first_screen';
+import { colors, fonts } from '../theme/colors';
+import type { RootScreenProps, RootStackParamList } from './routes';
+
+/** What the first-screen rule currently chooses for the bottom screen. */
+export const FirstScreenContext = createContext<FirstScreen>('Intro');
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Dark title bars with white text; pushed screens get the platform's back control. */
+const titleBar: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.background },
+  headerTintColor: colors.text,
+  headerTitleStyle: { fontFamily: fonts.bold, color: colors.text },
+  headerShadowVisible: false,
+  contentStyle: { backgroundColor: colors.background },
+};
+
+const noTitleBar: NativeStackNavigationOptions = { headerShown: false };
+
+/** The sign-in screen's bar: "Sign In", centred, and no way back from it. */
+const signInTitleBar: NativeStackNavigationOptions = {
+  title: 'Sign In',
+  headerTitleAlign: 'center',
+  headerBackVisible: false,
+  gestureEnabled: false,
+};
+
+function areaOptions(area: FirstScreen): NativeStackNavigationOptions {
+  return area === 'SignIn' ? signInTitleBar : noTitleBar;
+}
+
+/**
+ * The bottom screen: whatever the first-screen rule chooses. Each new choice
+ * replaces the shown screen (a new main tab bar included), until a screen
+ * replaces the whole stack and this screen is gone.
+ */
+function RootScreen() {
+  const area = useContext(FirstScreenContext);
+  switch (area) {
+    case 'MainTabBar':
+      return <MainTabBarPage key="MainTabBar" />;
+    case 'SignIn':
+      return <SignInPage key="SignIn" />;
+    default:
+      return <IntroPage key="Intro" />;
+  }
+}
+
+function CoinDetailScreen({ route }: RootScreenProps<'CoinDetail'>) {
+  return <CoinDetailPage model={route.params.model} />;
+}
+
+function CategoriesDetailScreen({ route }: RootScreenProps<'CategoriesDetail'>) {
+  return <CategoriesDetailPage category={route.params.category} />;
+}
+
+function WebViewScreen({ route }: RootScreenProps<'WebView'>) {
+  return <WebViewPage model={route.params.model} />;
+}
+
+/**
+ * The one navigation stack of the app. "Root" sits at the bottom and follows
+ * the first-screen rule; "Intro", "SignIn" and "MainTabBar" are what a reset of
+ * the whole stack puts in its place; the other screens are pushed above with a
+ * title bar and a back control.
+ */
+export function RootStack() {
+  const area = useContext(FirstScreenContext);
+  return (
+    <Stack.Navigator initialRouteName="Root" screenOptions={titleBar}>
+      <Stack.Screen name="Root" component={RootScreen} options={areaOptions(area)} />
+      <Stack.Screen name="Intro" component={IntroPage} options={noTitleBar} />
+      <Stack.Screen name="SignIn" component={SignInPage} options={signInTitleBar} />
+      <Stack.Screen name="MainTabBar" component={MainTabBarPage} options={noTitleBar} />
+      <Stack.Screen
+        name="SignUp"
+        component={SignUpPage}
+        options={{ title: 'Sign Up', headerTitleAlign: 'center' }}
+      />
+      <Stack.Screen
+        name="CoinDetail"
+        component={CoinDetailScreen}
+        options={({ route }) => ({
+          title: `${route.params.model.name}(${route.params.model.symbol})`,
+        })}
+      />
+      <Stack.Screen
+        name="CategoriesDetail"
+        component={CategoriesDetailScreen}
+        options={({ route }) => ({ title: route.params.category.name ?? '' })}
+      />
+      <Stack.Screen
+        name="WebView"
+        component={WebViewScreen}
+        options={({ route }) => ({ title: route.params.model.title })}
+      />
+    </Stack.Navigator>
+  );
+}
