@@ -1,0 +1,51 @@
+import type { Api } from '../../../../api/api';
+import {
+  requireBody,
+  requireObject,
+  requireRecordList,
+  within,
+} from '../../../../api/json_readers';
+import type { JsonObject, JsonValue } from '../../../../api/json_value';
+import { Coin } from '../models/coin';
+import { Popular } from '../models/popular';
+
+/** The four coin lists of the home page. */
+export abstract class ListCoinRepository {
+  /** The top 100 coins by market capitalisation. */
+  abstract getListCoin(): Promise<Coin[]>;
+  /** The trending coins of the last 24 hours. */
+  abstract getListTrending(): Promise<Popular[]>;
+  /** The top gainers of the last 24 hours. */
+  abstract getListGainer(): Promise<Popular[]>;
+  /** The top losers of the last 24 hours (read from the gainer answer). */
+  abstract getListLoser(): Promise<Popular[]>;
+}
+
+export class ListCoinRepositoryImpl extends ListCoinRepository {
+  constructor(private readonly api: Api) {
+    super();
+  }
+
+  override async getListCoin(): Promise<Coin[]> {
+    return readList(await this.api.getListCoin(), 'cryptoCurrencyList', Coin.fromJson);
+  }
+
+  override async getListTrending(): Promise<Popular[]> {
+    return readList(await this.api.getListTrending(), 'trendingList', Popular.fromJson);
+  }
+
+  override async getListGainer(): Promise<Popular[]> {
+    return readList(await this.api.getListGainer(), 'gainerList', Popular.fromJson);
+  }
+
+  /** The spotlight answer to the gainer request carries the loser list too. */
+  override async getListLoser(): Promise<Popular[]> {
+    return readList(await this.api.getListGainer(), 'loserList', Popular.fromJson);
+  }
+}
+
+/** body → "data" (an object) → `listKey` (an array of objects), decoded in order. */
+function readList<T>(body: JsonValue, listKey: string, fromJson: (json: JsonObject) => T): T[] {
+  const data = requireObject(requireBody(body), 'data');
+  return within('data', () => requireRecordList(data, listKey, fromJson));
+}
