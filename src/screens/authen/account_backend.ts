@@ -1,0 +1,38 @@
+/**
+ * What the account flows and the settings screen need of the hosted account
+ * services: e-mail and password accounts and one profile document per user.
+ */
+
+/** A profile document as the flows read it. */
+export interface ProfileDocument {
+  get(field: string): unknown;
+}
+
+export interface AccountBackend {
+  /** Signs in; the credential itself is not needed. */
+  signIn(email: string, password: string): Promise<void>;
+  /** The id of the signed-in user, if one is signed in. */
+  currentUserId(): string | undefined;
+  /** Creates the account and signs it in; yields the new user's id, if the credential carries a user. */
+  createUser(email: string, password: string): Promise<string | undefined>;
+  /** The profile documents whose "uid" is `uid`. */
+  profileDocuments(uid: string): Promise<readonly ProfileDocument[]>;
+  /** Writes the profile of `uid`, replacing any earlier one. */
+  saveProfile(uid: string, email: string, fullName: string): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+/**
+ * A refusal by the authentication service itself (e-mail already in use,
+ * e-mail or password rejected, wrong credentials...), as opposed to any other
+ * failure on the way (a profile write, a preferences write, the network).
+ */
+export class AuthServiceError extends Error {
+  constructor(
+    readonly code: string,
+    message: string = code,
+  ) {
+    super(message);
+    this.name = 'AuthServiceError';
+  }
+}

@@ -1,0 +1,25 @@
+import { Email, FormStatus, Password } from '../../models';
+
+/**
+ * The sign-in form. States have no value equality on purpose: every state put
+ * out reaches the screen, even one equal to the last.
+ */
+export class SigninState {
+  constructor(
+    readonly email: Email = Email.pure(),
+    readonly password: Password = Password.pure(),
+    readonly status: FormStatus = FormStatus.pure,
+  ) {}
+
+  copyWith({
+    status,
+    email,
+    password,
+  }: {
+    status: FormStatus;
+    email?: Email;
+    password?: Password;
+  }): SigninState {
+    return new SigninState(email ?? this.email, password ?? this.password, status);
+  }
+}

@@ -1,0 +1,37 @@
+import { Email, FormStatus, Fullname, Password, PasswordConfirm } from '../../models';
+
+/**
+ * The sign-up form. States have no value equality on purpose: every state put
+ * out reaches the screen, even one equal to the last.
+ */
+export class SignupState {
+  constructor(
+    readonly fullname: Fullname = Fullname.pure(),
+    readonly email: Email = Email.pure(),
+    readonly password: Password = Password.pure(),
+    readonly passwordConfirm: PasswordConfirm = PasswordConfirm.pure(),
+    readonly status: FormStatus = FormStatus.pure,
+  ) {}
+
+  copyWith({
+    status,
+    email,
+    fullname,
+    password,
+    passwordConfirm,
+  }: {
+    status: FormStatus;
+    email?: Email;
+    fullname?: Fullname;
+    password?: Password;
+    passwordConfirm?: PasswordConfirm;
+  }): SignupState {
+    return new SignupState(
+      fullname ?? this.fullname,
+      email ?? this.email,
+      password ?? this.password,
+      passwordConfirm ?? this.passwordConfirm,
+      status,
+    );
+  }
+}
