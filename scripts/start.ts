@@ -33,7 +33,7 @@ async function waitFor(url: string, what: string, timeoutMs = 60_000): Promise<v
   }
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+function run(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
   const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   children.push(child);
   child.on('exit', (code) => {
@@ -68,7 +68,8 @@ async function main(): Promise<void> {
   console.log('Starting the local account services (Firebase emulators) ...');
   const { startEmulators } = await import('./emulators');
   emulators = await startEmulators({ persist: true });
-  const accountEnv = emulators && 'env' in emulators ? (emulators as { env: NodeJS.ProcessEnv }).env : {};
+  const accountEnv: Record<string, string> =
+    emulators && 'env' in emulators ? (emulators as { env: Record<string, string> }).env : {};
 
   console.log(`Starting the web build on http://localhost:${webPort} ...`);
   run(bin('expo'), ['start', '--web', '--offline', '--port', String(webPort)], {

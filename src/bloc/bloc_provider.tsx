@@ -7,9 +7,16 @@ import React, {
   useState,
   useSyncExternalStore,
 } from 'react';
+import type { Observable } from 'rxjs';
 import type { Bloc, Type } from './bloc';
 
 type AnyBloc = Bloc<any, any>;
+
+/** What the views follow: a current state and the stream of later ones. */
+export interface StateSource<S> {
+  readonly state: S;
+  readonly stream: Observable<S>;
+}
 
 /** One bloc a provider offers: its class and how to make it. */
 export interface BlocFactory<B extends AnyBloc = AnyBloc> {
@@ -82,7 +89,7 @@ export function useBloc<B extends AnyBloc>(type: Type<B>): B {
 }
 
 /** The bloc's current state; the view redraws on every emitted state. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = bloc.stream.subscribe(() => onChange());
@@ -99,7 +106,7 @@ export function BlocBuilder<S>({
   type,
   builder,
 }: {
-  type: Type<Bloc<object, S>>;
+  type: Type<Bloc<any, S>>;
   builder: (state: S) => React.ReactNode;
 }) {
   const bloc = useBloc(type);
@@ -108,7 +115,7 @@ export function BlocBuilder<S>({
 }
 
 /** Calls `listener` once for every state the bloc emits from now on. */
-export function useBlocListener<S>(bloc: Bloc<object, S>, listener: (state: S) => void): void {
+export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;
@@ -125,7 +132,7 @@ export function BlocListener<S>({
   listener,
   children,
 }: {
-  type: Type<Bloc<object, S>>;
+  type: Type<Bloc<any, S>>;
   listener: (state: S) => void;
   children?: React.ReactNode;
 }) {
