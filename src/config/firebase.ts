@@ -109,7 +109,8 @@ export async function startAccountServices(
       appId: settings.appId,
     });
   const auth = initializeAuth(app, { persistence });
-  if (settings.authEmulator) connectAuthEmulator(auth, settings.authEmulator, { disableWarnings: true });
+  if (settings.authEmulator)
+    connectAuthEmulator(auth, settings.authEmulator, { disableWarnings: true });
   const db = initializeFirestore(app, {});
   if (settings.firestoreEmulator) {
     connectFirestoreEmulator(db, settings.firestoreEmulator.host, settings.firestoreEmulator.port);

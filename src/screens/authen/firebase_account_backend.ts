@@ -1,9 +1,5 @@
 import { FirebaseError } from 'firebase/app';
-import {
-  createUserWithEmailAndPassword,
-  signInWithEmailAndPassword,
-  signOut,
-} from 'firebase/auth';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { getAccountAuth } from '../../config/firebase';
 import { Database } from '../../database/database';
 import { AuthServiceError, type AccountBackend, type ProfileDocument } from './account_backend';

@@ -104,7 +104,11 @@ describe('validateForm', () => {
   test.each([
     ['all untouched', [Email.pure(), Password.pure()], FormStatus.pure],
     ['untouched, whatever the values', [Fullname.pure(), Password.pure()], FormStatus.pure],
-    ['valid e-mail, untouched password', [Email.dirty('a@b.c'), Password.pure()], FormStatus.invalid],
+    [
+      'valid e-mail, untouched password',
+      [Email.dirty('a@b.c'), Password.pure()],
+      FormStatus.invalid,
+    ],
     ['both edited and valid', [Email.dirty('a@b.c'), Password.dirty('123456')], FormStatus.valid],
     ['one edited, invalid', [Email.dirty('a@b'), Password.dirty('123456')], FormStatus.invalid],
     [

@@ -31,7 +31,9 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
   }
 
   private readonly _onChangeFullname = (event: ChangeFullname, emit: Emitter<SignupState>) => {
-    emit(this.state.copyWith({ status: FormStatus.pure, fullname: Fullname.dirty(event.fullname) }));
+    emit(
+      this.state.copyWith({ status: FormStatus.pure, fullname: Fullname.dirty(event.fullname) }),
+    );
   };
 
   private readonly _onChangeEmail = (event: ChangeEmail, emit: Emitter<SignupState>) => {

@@ -1,0 +1,82 @@
+import { AuthServiceError, type AccountBackend, type ProfileDocument } from '../account_backend';
+
+type Profile = Record<string, unknown>;
+
+/**
+ * An in-memory account service. It refuses as the hosted one does (unknown
+ * user or wrong password, e-mail in use or malformed, short password); `hold()` makes the
+ * next calls wait until released, and `failProfileWrites` makes profile writes
+ * fail as a refused document write would.
+ */
+export class FakeAccountBackend implements AccountBackend {
+  readonly accounts = new Map<string, { password: string; uid: string }>();
+  readonly profiles = new Map<string, Profile>();
+  readonly calls: string[] = [];
+  failProfileWrites = false;
+  private signedIn: string | undefined;
+  private gate: Promise<void> | undefined;
+  private nextUid = 1;
+
+  /** An account, optionally with a profile document of these fields. */
+  addAccount(email: string, password: string, profile?: Profile): string {
+    const uid = `uid-${this.nextUid++}`;
+    this.accounts.set(email, { password, uid });
+    if (profile) this.profiles.set(uid, profile);
+    return uid;
+  }
+
+  /** Calls made from now on wait until the returned function is called. */
+  hold(): () => void {
+    let release!: () => void;
+    this.gate = new Promise<void>((resolve) => {
+      release = () => {
+        this.gate = undefined;
+        resolve();
+      };
+    });
+    return release;
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    this.calls.push(`signIn ${email} ${password}`);
+    await this.gate;
+    const account = this.accounts.get(email);
+    if (!account || account.password !== password) {
+      throw new AuthServiceError('auth/invalid-credential');
+    }
+    this.signedIn = account.uid;
+  }
+
+  currentUserId(): string | undefined {
+    return this.signedIn;
+  }
+
+  async createUser(email: string, password: string): Promise<string | undefined> {
+    this.calls.push(`createUser ${email} ${password}`);
+    await this.gate;
+    if (/\s/.test(email)) throw new AuthServiceError('auth/invalid-email');
+    if (this.accounts.has(email)) throw new AuthServiceError('auth/email-already-in-use');
+    if (password.length < 6) throw new AuthServiceError('auth/weak-password');
+    const uid = this.addAccount(email, password);
+    this.signedIn = uid;
+    return uid;
+  }
+
+  async profileDocuments(uid: string): Promise<readonly ProfileDocument[]> {
+    this.calls.push(`profileDocuments ${uid}`);
+    return [...this.profiles.values()]
+      .filter((profile) => profile.uid === uid)
+      .map((profile) => ({ get: (field: string) => profile[field] }));
+  }
+
+  async saveProfile(uid: string, email: string, fullName: string): Promise<void> {
+    this.calls.push(`saveProfile ${uid} ${email} ${fullName}`);
+    if (this.failProfileWrites) throw new Error('Missing or insufficient permissions.');
+    this.profiles.set(uid, { fullName, email, profilePic: '', uid });
+  }
+
+  async signOut(): Promise<void> {
+    this.calls.push('signOut');
+    this.signedIn = undefined;
+  }
+}
