@@ -1,17 +1,74 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Api } from '../../../api/api';
+import { type Bloc, BlocProvider, provide } from '../../../bloc';
+import { colors } from '../../../theme/colors';
 import { BasicTabItem } from '../../../widgets/basic_bottom_tab_bar';
+import { ListCoinBloc, ListCoinStarted } from '../popular_coin/list_coin/bloc/list_coin_bloc';
+import {
+  ListGainerBloc,
+  ListGainerStarted,
+} from '../popular_coin/list_gainer/bloc/list_gainer_bloc';
+import { ListLoserBloc, ListLoserStarted } from '../popular_coin/list_loser/bloc/list_loser_bloc';
+import {
+  ListTrendingBloc,
+  ListTrendingStarted,
+} from '../popular_coin/list_trending/bloc/list_trending_bloc';
+import {
+  type ListCoinRepository,
+  ListCoinRepositoryImpl,
+} from '../popular_coin/repository/list_coin_repository';
+import { PopularCoinPage } from '../popular_coin/view/popular_coin_page';
+import { BalanceCards } from './balance_card/balance_cards';
+import { CoinCard } from './coin_card/coin_card';
+import { FadeOutBottom } from './fade_out_bottom';
 
+/**
+ * A list bloc made on first lookup, with its own Api and repository, and
+ * started at once.
+ */
+function listBloc<B extends Bloc<any, any>>(
+  type: new (repository: ListCoinRepository) => B,
+  started: () => object,
+) {
+  return provide(type, () => {
+    const bloc = new type(new ListCoinRepositoryImpl(new Api()));
+    bloc.add(started());
+    return bloc;
+  });
+}
+
+const homeBlocs = [
+  listBloc(ListCoinBloc, () => new ListCoinStarted()),
+  listBloc(ListGainerBloc, () => new ListGainerStarted()),
+  listBloc(ListLoserBloc, () => new ListLoserStarted()),
+  listBloc(ListTrendingBloc, () => new ListTrendingStarted()),
+];
+
+/**
+ * The home tab: balance cards, coin cards and the popular coin panel in one
+ * scrolling list that fades out at the bottom. It owns the four list blocs;
+ * the views below it look them up by class.
+ */
 export function HomePage() {
   return (
-    <View style={styles.box}>
-      <Text style={styles.text}>HomePage</Text>
-    </View>
+    <BlocProvider blocs={homeBlocs}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        <FadeOutBottom>
+          <ScrollView testID="home-scroll" contentContainerStyle={styles.content}>
+            <BalanceCards />
+            <CoinCard />
+            <PopularCoinPage />
+          </ScrollView>
+        </FadeOutBottom>
+      </SafeAreaView>
+    </BlocProvider>
   );
 }
 HomePage.itemTabBar = BasicTabItem.tabItem('home', 'Home');
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1A1E28' },
-  text: { color: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 48 },
 });
