@@ -1,18 +1,69 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Api } from '../../../api/api';
+import { type Bloc, BlocProvider, provide, useBloc, useBlocState } from '../../../bloc';
+import { colors } from '../../../theme/colors';
 import { BasicTabItem } from '../../../widgets/basic_bottom_tab_bar';
+import { ErrorText } from '../../../widgets/error_text';
+import { ListEmptyWidget } from '../../../widgets/list_empty_widget';
+import {
+  CategoriesBloc,
+  CategoriesEmpty,
+  CategoriesError,
+  CategoriesLoaded,
+  CategoriesStarted,
+  type CategoriesState,
+} from '../bloc/categories_bloc';
+import { CategoriesRepositoryImpl } from '../repository/categories_repository';
+import { LoadedWidget } from '../widgets/loaded_widget';
+import { LoadingWidget } from '../widgets/loading_widget';
 
-// Stand-in until the categories screen is built.
+function createCategoriesBloc(): CategoriesBloc {
+  const bloc = new CategoriesBloc(new CategoriesRepositoryImpl(new Api()));
+  bloc.add(new CategoriesStarted());
+  return bloc;
+}
+
+function _errorWidget(state: CategoriesError) {
+  return <ErrorText message={state.message} />;
+}
+
+function _loadedWidget(state: CategoriesLoaded) {
+  return <LoadedWidget data={state.data} />;
+}
+
+/** The view for one state of the list; a state it does not know shows the skeleton. */
+export function _renderUi(state: CategoriesState) {
+  if (state instanceof CategoriesLoaded) return _loadedWidget(state);
+  if (state instanceof CategoriesError) return _errorWidget(state);
+  if (state instanceof CategoriesEmpty) return <ListEmptyWidget />;
+  return <LoadingWidget />;
+}
+
+function ListCategory() {
+  const bloc = useBloc(CategoriesBloc);
+  // The bloc's event type is narrower than the hook's `object`; only its states are read.
+  const state = useBlocState(bloc as unknown as Bloc<object, CategoriesState>);
+  return _renderUi(state);
+}
+
+/**
+ * The categories tab: the market categories with their value, change and top
+ * coin. The tab bar keeps the page (its bloc, list and scroll position) alive
+ * while other tabs are shown.
+ */
 export function CategoriesPage() {
   return (
-    <View style={styles.box}>
-      <Text style={styles.text}>CategoriesPage</Text>
-    </View>
+    <BlocProvider blocs={[provide(CategoriesBloc, createCategoriesBloc)]}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="categories-page">
+        <ListCategory />
+      </SafeAreaView>
+    </BlocProvider>
   );
 }
 CategoriesPage.itemTabBar = BasicTabItem.tabItem('category', 'Categories');
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1A1E28' },
-  text: { color: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
 });

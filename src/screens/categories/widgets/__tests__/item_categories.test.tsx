@@ -1,0 +1,120 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { decodeJson } from '../../../../api/json_decoder';
+import type { JsonObject } from '../../../../api/json_value';
+import { Categories } from '../../models/categories';
+import { ItemCategories } from '../item_categories';
+
+// Icon fonts cannot load under Jest here; an icon stands in as its glyph name.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const Icon = ({ name, testID }: { name: string; testID?: string }) => (
+    <Text testID={testID}>{`icon:${name}`}</Text>
+  );
+  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
+});
+
+const mockPush = jest.fn();
+jest.mock('../../../../navigation/navigation', () => ({
+  useAppNavigator: () => ({ push: mockPush, back: jest.fn(), replaceAll: jest.fn() }),
+}));
+
+/** A category as the service writes it; `stats` is the first statistic's JSON text. */
+function category(stats: string, extra = ''): Categories {
+  return Categories.fromJson(
+    decodeJson(
+      `{"sectorId":"605e2ce9d41eae1066535f7c","name":"Layer 1","imgUrl":"https://img.example/l1.png",
+        "marketStats":[${stats}],"topCoinInfo":{"id":1,"name":"Bitcoin","symbol":"BTC"},
+        "tokenTap":"12 tokens","unitTap":"Top coin"${extra}}`,
+    ) as JsonObject,
+  );
+}
+
+function markOf(row: ReturnType<typeof screen.getByTestId>): string {
+  for (const id of ['change-up', 'change-down', 'change-flat']) {
+    if (within(row).queryByTestId(id)) return id;
+  }
+  return 'none';
+}
+
+beforeEach(() => mockPush.mockClear());
+
+describe('ItemCategories', () => {
+  test.each([
+    ['2.5', 'change-up', '2.50%'],
+    ['-1.234', 'change-down', '-1.23%'],
+    ['0.0', 'change-flat', '0.00%'],
+    ['-0.001', 'change-down', '-0.00%'],
+    ['12345.678', 'change-up', '12346%'],
+  ])('a change of %s shows %s and %p', (change, mark, text) => {
+    render(<ItemCategories category={category(`{"value":1.0,"change":${change}}`)} />);
+    const row = screen.getByTestId('item-categories');
+    expect(markOf(row)).toBe(mark);
+    expect(within(row).getByText(text)).toBeTruthy();
+  });
+
+  test.each([
+    ['1234567.0', '$1.23 M'],
+    ['999.0', '$999.0'],
+    ['1234500000000.0', '$1234.50 Bn'],
+  ])('a value of %s shows %p', (value, text) => {
+    render(<ItemCategories category={category(`{"value":${value},"change":1.0}`)} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('shows the name, both captions, the top coin chip and the picture', () => {
+    render(<ItemCategories category={category('{"value":1.0,"change":1.0}')} />);
+    expect(screen.getByText('Layer 1')).toBeTruthy();
+    expect(screen.getByText('12 tokens')).toBeTruthy();
+    expect(screen.getByText('Top coin')).toBeTruthy();
+    expect(screen.getByText('Bitcoin (BTC)')).toBeTruthy();
+    expect(screen.getByTestId('base-image').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://img.example/l1.png' }),
+    ]);
+  });
+
+  test('texts that could overflow are cut to one line', () => {
+    render(<ItemCategories category={category('{"value":1.0,"change":1.0}')} />);
+    for (const text of ['Layer 1', '$1.0', '12 tokens', 'Top coin', 'Bitcoin (BTC)']) {
+      expect(screen.getByText(text).props.numberOfLines).toBe(1);
+    }
+  });
+
+  test('a tap opens the detail with this very record', () => {
+    const record = category('{"value":1.0,"change":1.0}');
+    render(<ItemCategories category={record} />);
+    fireEvent.press(screen.getByTestId('item-categories'));
+    expect(mockPush).toHaveBeenCalledWith('CategoriesDetail', { category: record });
+  });
+
+  test.each([
+    ['no statistics at all', '{"sectorId":"s"}'],
+    ['an empty statistics list', '{"sectorId":"s","marketStats":[]}'],
+    ['a statistic without value or change', '{"sectorId":"s","marketStats":[{"cryptoId":3}]}'],
+  ])('%s shows "N/A" and the grey mark, never a crash', (_, json) => {
+    render(<ItemCategories category={Categories.fromJson(decodeJson(json) as JsonObject)} />);
+    const row = screen.getByTestId('item-categories');
+    expect(within(row).getAllByText('N/A')).toHaveLength(2);
+    expect(markOf(row)).toBe('change-flat');
+    // No name: a dash holds the title's place; no picture: the placeholder.
+    expect(within(row).getByText('—')).toBeTruthy();
+    expect(within(row).getByTestId('base-image-placeholder')).toBeTruthy();
+    expect(within(row).queryByTestId('top-coin-chip')).toBeNull();
+  });
+
+  test.each([
+    ['{"name":"Ether","symbol":"ETH"}', 'Ether (ETH)'],
+    ['{"name":"Ether"}', 'Ether'],
+    ['{"symbol":"ETH"}', '(ETH)'],
+  ])('a top coin %s shows the chip %p', (topCoin, text) => {
+    const record = Categories.fromJson(decodeJson(`{"topCoinInfo":${topCoin}}`) as JsonObject);
+    render(<ItemCategories category={record} />);
+    expect(within(screen.getByTestId('top-coin-chip')).getByText(text)).toBeTruthy();
+  });
+
+  test('a top coin with neither name nor symbol shows no chip', () => {
+    const record = Categories.fromJson(decodeJson('{"topCoinInfo":{"id":1}}') as JsonObject);
+    render(<ItemCategories category={record} />);
+    expect(screen.queryByTestId('top-coin-chip')).toBeNull();
+  });
+});

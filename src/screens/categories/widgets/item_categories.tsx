@@ -1,0 +1,96 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppNavigator } from '../../../navigation/navigation';
+import { colors, fonts } from '../../../theme/colors';
+import { BaseImage } from '../../../widgets/base_image';
+import { ChangeMark } from '../../../widgets/change_mark';
+import type { Categories, TopCoinInfo } from '../models/categories';
+import { marketCapText, percentText } from './value_texts';
+
+/** The top coin's chip text, "Bitcoin (BTC)"; undefined when it has neither name nor symbol. */
+export function topCoinText(topCoin: TopCoinInfo | undefined): string | undefined {
+  const name = topCoin?.name;
+  const symbol = topCoin?.symbol;
+  if (name !== undefined && symbol !== undefined) return `${name} (${symbol})`;
+  if (name !== undefined) return name;
+  if (symbol !== undefined) return `(${symbol})`;
+  return undefined;
+}
+
+/**
+ * One category: its picture beside three lines: name and market value, the
+ * first caption and the change, the second caption and the top coin. A tap
+ * opens the category's detail.
+ */
+export function ItemCategories({ category }: { category: Categories }) {
+  const nav = useAppNavigator();
+  const stats = category.marketStats?.[0];
+  const topCoin = topCoinText(category.topCoinInfo);
+  return (
+    <Pressable
+      testID="item-categories"
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => nav.push('CategoriesDetail', { category })}
+    >
+      <View style={styles.cover}>{BaseImage.loadWithUrl(category.imgUrl, 72, 72, 'cover')}</View>
+      <View style={styles.lines}>
+        <View style={styles.line}>
+          <Text style={[styles.left, styles.title]} numberOfLines={1}>
+            {category.name ?? '—'}
+          </Text>
+          <Text style={[styles.right, styles.text]} numberOfLines={1}>
+            {marketCapText(stats?.value, '$')}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={[styles.left, styles.text]} numberOfLines={1}>
+            {category.tokenTap ?? ''}
+          </Text>
+          <View style={[styles.right, styles.change]}>
+            <ChangeMark change={stats?.change} />
+            <Text style={[styles.text, styles.secondary]} numberOfLines={1}>
+              {percentText(stats?.change)}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.line}>
+          <Text style={[styles.left, styles.text]} numberOfLines={1}>
+            {category.unitTap ?? ''}
+          </Text>
+          <View style={[styles.right, styles.chipSlot]}>
+            {topCoin !== undefined && (
+              <View style={styles.chip} testID="top-coin-chip">
+                <Text style={styles.chipText} numberOfLines={1}>
+                  {topCoin}
+                </Text>
+              </View>
+            )}
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  cover: { width: 72, height: 72, borderRadius: 12, overflow: 'hidden' },
+  lines: { flex: 1, marginLeft: 12, justifyContent: 'space-between', height: 72 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  left: { flex: 3, minWidth: 0, marginRight: 8 },
+  right: { flex: 2, minWidth: 0, textAlign: 'right' },
+  title: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
+  text: { color: colors.text, fontFamily: fonts.bold, fontSize: 13 },
+  secondary: { color: colors.secondaryText, flexShrink: 1 },
+  change: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  chipSlot: { alignItems: 'flex-end' },
+  chip: {
+    maxWidth: '100%',
+    backgroundColor: colors.card,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  chipText: { color: colors.text, fontFamily: fonts.bold, fontSize: 11 },
+});
