@@ -1,7 +1,10 @@
-import {
+import axios, {
   AxiosError,
   create,
+  getAdapter,
+  isAxiosError,
   isCancel,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -102,6 +105,29 @@ function decodeBody(
 }
 
 /**
+ * The platform's transport, with one fault of the Node transport mended: a
+ * body that stops arriving (or is cut off) after an accepted status line is
+ * reported there as a failure carrying that response. It is a failure without
+ * a response, as on the other transports: a time-out once the time-out has
+ * run out, otherwise a connection failure.
+ */
+const transport: AxiosAdapter = (config) => {
+  const started = Date.now();
+  return getAdapter(
+    axios.defaults.adapter,
+    config,
+  )(config).catch((error: unknown) => {
+    if (isAxiosError(error) && error.response && isAccepted(error.response.status)) {
+      const timeout = config.timeout ?? 0;
+      throw timeout > 0 && Date.now() - started >= timeout
+        ? new AxiosError(`timeout of ${timeout}ms exceeded`, AxiosError.ECONNABORTED, config)
+        : new AxiosError(error.message, AxiosError.ERR_NETWORK, config);
+    }
+    throw error;
+  });
+};
+
+/**
  * The client of the market data service: one GET per kind of data, each
  * yielding the decoded JSON body (integers as bigint, reals as number).
  */
@@ -109,13 +135,14 @@ export class Api {
   readonly client: AxiosInstance;
 
   constructor(baseUrl: string = settings.marketApiBase) {
-    // axios has a single time-out for the whole call, connect and receive alike.
+    // The HTTP client has one time-out, for connecting and receiving alike.
     this.client = create({
       baseURL: baseUrl,
       timeout: TIMEOUT_MS,
       validateStatus: isAccepted,
       responseType: 'text',
       transformResponse: [decodeBody],
+      adapter: transport,
     });
     new Logging().install(this.client);
   }

@@ -1,0 +1,275 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Api, ApiError } from '../api';
+import type { JsonValue } from '../json_value';
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+/** A real HTTP server on 127.0.0.1 that records what it was asked. */
+class TestServer {
+  readonly seen: http.IncomingMessage[] = [];
+  handler: Handler = (_req, res) => res.end('{}');
+  private readonly server = http.createServer((req, res) => {
+    this.seen.push(req);
+    this.handler(req, res);
+  });
+
+  start(): Promise<void> {
+    return new Promise((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+  }
+
+  get base(): string {
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/`;
+  }
+
+  stop(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+const server = new TestServer();
+let log: jest.SpyInstance;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.seen.length = 0;
+  server.handler = (_req, res) => res.end('{}');
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+const lines = () => log.mock.calls.map((call) => call.join(' '));
+
+async function failureOf(call: Promise<unknown>): Promise<ApiError> {
+  try {
+    await call;
+  } catch (e) {
+    expect(e).toBeInstanceOf(ApiError);
+    return e as ApiError;
+  }
+  throw new Error('the call succeeded');
+}
+
+const LISTING =
+  'data-api/v3/cryptocurrency/listing?convertIds=2781%2C1&start=1&limit=100&cryptoType=all&sortType=desc&sortBy=market_cap&rankRange=100&aux=market_cap_by_total_supply%2Cis_market_cap_included_in_calc%2Cplatform%2Ctags%2Cdate_added%2Ccirculating_supply%2Ctotal_supply%2Cmax_supply%2Ccmc_rank%2Cnum_market_pairs%2Cself_reported_market_cap%2Cself_reported_circulating_supply';
+
+describe('request paths', () => {
+  test.each<[string, (api: Api) => Promise<JsonValue>, string]>([
+    ['getListCoin', (api) => api.getListCoin(), LISTING],
+    [
+      'getListTrending',
+      (api) => api.getListTrending(),
+      'data-api/v3/cryptocurrency/spotlight?dataType=1&limit=30&rankRange=0&timeframe=24h&convertIds=2781%2C1',
+    ],
+    [
+      'getListGainer',
+      (api) => api.getListGainer(),
+      'data-api/v3/cryptocurrency/spotlight?dataType=2&limit=30&rankRange=100&timeframe=24h&convertIds=2781%2C1',
+    ],
+    [
+      'getListCategories',
+      (api) => api.getListCategories(),
+      'data-api/v3/sector/m/list?convertIds=2781',
+    ],
+    [
+      'getCategoriesDetail',
+      (api) => api.getCategoriesDetail('605e2ce9d41eae1066535f7c'),
+      'data-api/v3/sector/m/detail?sectorId=605e2ce9d41eae1066535f7c&convertIds=2781',
+    ],
+    [
+      'getInforCoin',
+      (api) => api.getInforCoin('1027'),
+      'data-api/v3/cryptocurrency/detail?id=1027&langCode=en',
+    ],
+    [
+      'getPriceChart',
+      (api) => api.getPriceChart('1'),
+      'data-api/v3/cryptocurrency/detail/chart?id=1&range=1d&convertId=1',
+    ],
+  ])('%s sends one GET to its path and logs it relative', async (_name, call, path) => {
+    await call(new Api(`${server.base}base/`));
+    expect(server.seen.map((req) => [req.method, req.url])).toEqual([['GET', `/base/${path}`]]);
+    expect(lines()).toEqual([`REQUEST[GET] => PATH: ${path}`, `RESPONSE[200] => PATH: ${path}`]);
+  });
+
+  test('requests carry no body and no headers beyond the HTTP client defaults', async () => {
+    await new Api(server.base).getListCategories();
+    const [req] = server.seen;
+    const allowed = ['host', 'connection', 'accept', 'accept-encoding', 'user-agent'];
+    expect(Object.keys(req.headers).filter((name) => !allowed.includes(name))).toEqual([]);
+    expect(req.headers['content-length'] ?? '0').toBe('0');
+  });
+});
+
+describe('arguments cannot change the query', () => {
+  const tricky = ['1&x=2', '', '1 2', '1#frag', '1?id=3', '../../v1/x', '%41', 'é'];
+
+  test.each(tricky)('coin identifier %p', async (id) => {
+    const api = new Api(server.base);
+    await api.getInforCoin(id);
+    await api.getPriceChart(id);
+    const queries = server.seen.map((req) => new URL(req.url!, server.base));
+    expect(queries.map((url) => url.pathname)).toEqual([
+      '/data-api/v3/cryptocurrency/detail',
+      '/data-api/v3/cryptocurrency/detail/chart',
+    ]);
+    expect(queries.map((url) => [...url.searchParams])).toEqual([
+      [
+        ['id', id],
+        ['langCode', 'en'],
+      ],
+      [
+        ['id', id],
+        ['range', '1d'],
+        ['convertId', '1'],
+      ],
+    ]);
+  });
+
+  test.each(tricky)('sector identifier %p', async (sectorId) => {
+    await new Api(server.base).getCategoriesDetail(sectorId);
+    const url = new URL(server.seen[0].url!, server.base);
+    expect(url.pathname).toBe('/data-api/v3/sector/m/detail');
+    expect([...url.searchParams]).toEqual([
+      ['sectorId', sectorId],
+      ['convertIds', '2781'],
+    ]);
+  });
+
+  test('an empty argument leaves nothing between the fixed pieces', async () => {
+    await new Api(server.base).getInforCoin('');
+    expect(server.seen[0].url).toBe('/data-api/v3/cryptocurrency/detail?id=&langCode=en');
+  });
+});
+
+describe('answers', () => {
+  test('the body is decoded with integers and reals apart and keys in order', async () => {
+    server.handler = (_req, res) => {
+      res.setHeader('content-type', 'application/json');
+      res.end('{"data": {"10": 5, "2": 5.0, "id": 9223372036854775807, "p": 1e-7}}');
+    };
+    const body = await new Api(server.base).getListCategories();
+    const data = (body as Map<string, JsonValue>).get('data') as Map<string, JsonValue>;
+    expect([...data.entries()]).toEqual([
+      ['10', 5n],
+      ['2', 5],
+      ['id', 9223372036854775807n],
+      ['p', 1e-7],
+    ]);
+  });
+
+  const path = 'data-api/v3/sector/m/list?convertIds=2781';
+
+  test.each<[string, number, string, string, string | RegExp]>([
+    ['201 with JSON', 201, '[1]', 'RESPONSE[201]', ''],
+    ['404', 404, 'Not here', 'ERROR[404]', 'HTTP status 404: Not Found'],
+    ['404 with a JSON body', 404, '{"error": 1}', 'ERROR[404]', 'HTTP status 404: Not Found'],
+    ['500', 500, '', 'ERROR[500]', 'HTTP status 500: Internal Server Error'],
+    [
+      'malformed body',
+      200,
+      '{"data": [1, 2,]}',
+      'ERROR[200]',
+      "Bad response body: Unexpected character ']' at position 15",
+    ],
+    [
+      'empty body',
+      200,
+      '',
+      'ERROR[200]',
+      'Bad response body: Unexpected end of input at position 0',
+    ],
+    [
+      'HTML page',
+      200,
+      '<html></html>',
+      'ERROR[200]',
+      /^Bad response body: Unexpected character '<'/,
+    ],
+    [
+      'integer beyond 64 bits',
+      200,
+      '{"id": 9223372036854775808}',
+      'ERROR[200]',
+      /^Bad response body: Integer outside the signed 64-bit range/,
+    ],
+  ])('%s', async (_name, status, body, outcome, message) => {
+    server.handler = (_req, res) => {
+      res.statusCode = status;
+      res.end(body);
+    };
+    const call = new Api(server.base).getListCategories();
+    if (message === '') {
+      await expect(call).resolves.toEqual([1n]);
+    } else {
+      const error = await failureOf(call);
+      expect(error.message).toEqual(
+        typeof message === 'string' ? message : expect.stringMatching(message),
+      );
+    }
+    expect(lines()).toEqual([`REQUEST[GET] => PATH: ${path}`, `${outcome} => PATH: ${path}`]);
+    expect(server.seen).toHaveLength(1);
+  });
+
+  test('no server listening: a connection failure with no status', async () => {
+    const gone = new TestServer();
+    await gone.start();
+    const base = gone.base;
+    await gone.stop();
+    const error = await failureOf(new Api(base).getInforCoin('1'));
+    expect(error.message).toMatch(/^Connection failed: .*ECONNREFUSED/);
+    expect(lines()).toEqual([
+      'REQUEST[GET] => PATH: data-api/v3/cryptocurrency/detail?id=1&langCode=en',
+      'ERROR[null] => PATH: data-api/v3/cryptocurrency/detail?id=1&langCode=en',
+    ]);
+  });
+
+  test('a body cut off after the status line is a connection failure with no status', async () => {
+    server.handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"data": [1, ', () => res.destroy());
+    };
+    const error = await failureOf(new Api(server.base).getListCategories());
+    expect(error.message).toMatch(/^Connection failed: /);
+    expect(lines()).toEqual([
+      'REQUEST[GET] => PATH: data-api/v3/sector/m/list?convertIds=2781',
+      'ERROR[null] => PATH: data-api/v3/sector/m/list?convertIds=2781',
+    ]);
+  });
+
+  test('each call is sent anew, nothing is cached', async () => {
+    let n = 0;
+    server.handler = (_req, res) => res.end(String(++n));
+    const api = new Api(server.base);
+    expect([await api.getListGainer(), await api.getListGainer()]).toEqual([1n, 2n]);
+  });
+});
+
+describe('time-outs', () => {
+  test('a server that never answers, and one that stops halfway, fail after 5 s', async () => {
+    server.handler = (req, res) => {
+      if (req.url!.includes('id=2')) {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"data": ');
+      }
+    };
+    const started = Date.now();
+    const [silent, stalled] = await Promise.all([
+      failureOf(new Api(server.base).getInforCoin('1')),
+      failureOf(new Api(server.base).getInforCoin('2')),
+    ]);
+    const elapsed = Date.now() - started;
+    expect(silent.message).toBe('Connection timed out: timeout of 5000ms exceeded');
+    expect(stalled.message).toBe('Connection timed out: timeout of 5000ms exceeded');
+    expect(elapsed).toBeGreaterThanOrEqual(4900);
+    expect(lines().sort()).toEqual([
+      'ERROR[null] => PATH: data-api/v3/cryptocurrency/detail?id=1&langCode=en',
+      'ERROR[null] => PATH: data-api/v3/cryptocurrency/detail?id=2&langCode=en',
+      'REQUEST[GET] => PATH: data-api/v3/cryptocurrency/detail?id=1&langCode=en',
+      'REQUEST[GET] => PATH: data-api/v3/cryptocurrency/detail?id=2&langCode=en',
+    ]);
+  }, 15000);
+});
