@@ -5,7 +5,7 @@ import { colors, fonts } from '../../../theme/colors';
 import { BaseImage } from '../../../widgets/base_image';
 import { ChangeMark } from '../../../widgets/change_mark';
 import type { Categories, TopCoinInfo } from '../models/categories';
-import { marketCapText, percentText } from './value_texts';
+import { NOT_AVAILABLE, marketCapText, percentText } from './value_texts';
 
 /** The top coin's chip text, "Bitcoin (BTC)"; undefined when it has neither name nor symbol. */
 export function topCoinText(topCoin: TopCoinInfo | undefined): string | undefined {
@@ -37,7 +37,7 @@ export function ItemCategories({ category }: { category: Categories }) {
       <View style={styles.lines}>
         <View style={styles.line}>
           <Text style={[styles.left, styles.title]} numberOfLines={1}>
-            {category.name ?? '—'}
+            {category.name ?? NOT_AVAILABLE}
           </Text>
           <Text style={[styles.right, styles.text]} numberOfLines={1}>
             {marketCapText(stats?.value, '$')}

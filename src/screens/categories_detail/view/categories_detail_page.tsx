@@ -1,18 +1,78 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Api } from '../../../api/api';
+import { type Bloc, BlocProvider, provide, useBloc, useBlocState } from '../../../bloc';
+import { colors } from '../../../theme/colors';
+import { ErrorText } from '../../../widgets/error_text';
 import type { Categories } from '../../categories/models/categories';
+import {
+  CategoriesDetailBloc,
+  CategoriesDetailError,
+  CategoriesDetailLoaded,
+  CategoriesDetailStarted,
+  type CategoriesDetailState,
+} from '../bloc/categories_detail_bloc';
+import { CategoriesDetailRepositoryImpl } from '../repository/categories_detail_repository';
+import { LoadedWidget } from '../widgets/loaded_widget';
+import { LoadingWidget } from '../widgets/loading_widget';
 
-// Stand-in until the category detail screen is built.
+/** Shown, without any request, for a category the list gave no identifier. */
+export const NO_SECTOR_ID_TEXT =
+  'This category has no identifier, so its details cannot be loaded.';
+
+function _errorWidget(state: CategoriesDetailError) {
+  return <ErrorText message={state.message} />;
+}
+
+function _loadedWidget(state: CategoriesDetailLoaded) {
+  return <LoadedWidget detail={state.data} />;
+}
+
+/** The view for one state of the detail; a state it does not know shows the skeleton. */
+export function _renderUi(state: CategoriesDetailState) {
+  if (state instanceof CategoriesDetailLoaded) return _loadedWidget(state);
+  if (state instanceof CategoriesDetailError) return _errorWidget(state);
+  return <LoadingWidget />;
+}
+
+function CategoriesDetailBody() {
+  const bloc = useBloc(CategoriesDetailBloc);
+  // The bloc's event type is narrower than the hook's `object`; only its states are read.
+  const state = useBlocState(bloc as unknown as Bloc<object, CategoriesDetailState>);
+  return _renderUi(state);
+}
+
+/**
+ * One market category: banner, statistics and coins. The title bar (the
+ * category's name and the back control) comes from the navigation stack; the
+ * bloc is created with the body and closed with the screen.
+ */
 export function CategoriesDetailPage({ category }: { category: Categories }) {
+  const sectorId = category.sectorId;
   return (
-    <View style={styles.box}>
-      <Text style={styles.text}>CategoriesDetailPage</Text>
-      <Text style={styles.text}>{String((category as unknown as { name?: string }).name ?? '')}</Text>
+    <View style={styles.page} testID="categories-detail-page">
+      {sectorId === undefined ? (
+        <ErrorText message={NO_SECTOR_ID_TEXT} />
+      ) : (
+        <BlocProvider
+          blocs={[
+            provide(CategoriesDetailBloc, () => {
+              const bloc = new CategoriesDetailBloc(
+                sectorId,
+                new CategoriesDetailRepositoryImpl(new Api()),
+              );
+              bloc.add(new CategoriesDetailStarted());
+              return bloc;
+            }),
+          ]}
+        >
+          <CategoriesDetailBody />
+        </BlocProvider>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1A1E28' },
-  text: { color: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
 });

@@ -91,13 +91,12 @@ describe('ItemCategories', () => {
     ['no statistics at all', '{"sectorId":"s"}'],
     ['an empty statistics list', '{"sectorId":"s","marketStats":[]}'],
     ['a statistic without value or change', '{"sectorId":"s","marketStats":[{"cryptoId":3}]}'],
-  ])('%s shows "N/A" and the grey mark, never a crash', (_, json) => {
+  ])('%s shows dashes and the grey mark, never a crash', (_, json) => {
     render(<ItemCategories category={Categories.fromJson(decodeJson(json) as JsonObject)} />);
     const row = screen.getByTestId('item-categories');
-    expect(within(row).getAllByText('N/A')).toHaveLength(2);
+    // Dashes for the name, the market value and the change; no "$" or "%" around them.
+    expect(within(row).getAllByText('—')).toHaveLength(3);
     expect(markOf(row)).toBe('change-flat');
-    // No name: a dash holds the title's place; no picture: the placeholder.
-    expect(within(row).getByText('—')).toBeTruthy();
     expect(within(row).getByTestId('base-image-placeholder')).toBeTruthy();
     expect(within(row).queryByTestId('top-coin-chip')).toBeNull();
   });

@@ -1,0 +1,67 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '../../../theme/colors';
+import { ChangeMark } from '../../../widgets/change_mark';
+import { NOT_AVAILABLE, marketCapText, percentText } from '../../categories/widgets/value_texts';
+import type { CategoriesDetail, CryptoMarketStats } from '../models/categories_detail';
+
+function StatisticChip({ stat }: { stat: CryptoMarketStats }) {
+  return (
+    <View style={styles.chip} testID="information-chip">
+      {stat.key !== undefined && (
+        <Text style={styles.text} numberOfLines={1}>
+          {`${stat.key} `}
+        </Text>
+      )}
+      <Text style={[styles.text, styles.bold]} numberOfLines={1}>
+        {marketCapText(stat.value)}
+      </Text>
+      <ChangeMark change={stat.change} />
+      <Text style={styles.text} numberOfLines={1}>
+        {percentText(stat.change)}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The category's statistics strip: its token caption first, then one chip per
+ * statistic of its first statistics group, scrolling sideways.
+ */
+export function GeneralInformation({ detail }: { detail: CategoriesDetail }) {
+  const stats = detail.marketStats?.[0]?.cryptoMarketStats ?? [];
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      testID="general-information"
+    >
+      <View style={styles.chip} testID="information-chip">
+        <Text style={[styles.text, styles.bold]} numberOfLines={1}>
+          {detail.tokenTap ?? NOT_AVAILABLE}
+        </Text>
+      </View>
+      {stats.map((stat, i) => (
+        <StatisticChip key={i} stat={stat} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0 },
+  content: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: colors.secondaryText,
+  },
+  text: { color: colors.background, fontFamily: fonts.medium, fontSize: 12 },
+  bold: { fontFamily: fonts.bold },
+});
