@@ -9,6 +9,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { startEmulators, type RunningEmulators } from './emulators';
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -45,8 +46,7 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   return child;
 }
 
-type Emulators = { stop: () => Promise<void> };
-let emulators: Emulators | undefined;
+let emulators: RunningEmulators | undefined;
 
 async function stop(code = 0): Promise<never> {
   stopping = true;
@@ -66,10 +66,7 @@ async function main(): Promise<void> {
   await waitFor(`${market}/`, 'The sample market server');
 
   console.log('Starting the local account services (Firebase emulators) ...');
-  const { startEmulators } = await import('./emulators');
   emulators = await startEmulators({ persist: true });
-  const accountEnv: Record<string, string> =
-    emulators && 'env' in emulators ? (emulators as { env: Record<string, string> }).env : {};
 
   console.log(`Starting the web build on http://localhost:${webPort} ...`);
   run(bin('expo'), ['start', '--web', '--offline', '--port', String(webPort)], {
@@ -78,7 +75,7 @@ async function main(): Promise<void> {
     EXPO_PUBLIC_STATIC_IMAGE_HOST: market,
     EXPO_PUBLIC_GENERATED_IMAGE_HOST: market,
     EXPO_PUBLIC_WEBSITE: market,
-    ...accountEnv,
+    ...emulators.env,
   });
   await waitFor(`http://127.0.0.1:${webPort}/`, 'The Expo dev server', 180_000);
   console.log(`\nThe app is ready: open http://localhost:${webPort} in a browser. Ctrl-C stops everything.\n`);
