@@ -7,6 +7,10 @@ import { ChangeMark } from '../../../../widgets/change_mark';
 import { CoinLogo } from '../../../../widgets/coin_logo';
 import type { ItemCoinModel } from '../models/item_coin_model';
 
+/** Height of a row, and the space below it. */
+export const ITEM_COIN_HEIGHT = 64;
+export const ITEM_COIN_GAP = 8;
+
 /** What a row shows where an entry lacks a value. */
 export const MISSING_VALUE = '—';
 
@@ -113,8 +117,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderRadius: 12,
     paddingHorizontal: 12,
-    paddingVertical: 12,
-    marginBottom: 8,
+    height: ITEM_COIN_HEIGHT,
+    marginBottom: ITEM_COIN_GAP,
   },
   position: {
     color: colors.text,

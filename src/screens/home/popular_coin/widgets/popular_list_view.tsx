@@ -4,7 +4,7 @@ import { type Bloc, type Type, useBloc, useBlocState } from '../../../../bloc';
 import { ErrorText } from '../../../../widgets/error_text';
 import { ListEmptyWidget } from '../../../../widgets/list_empty_widget';
 import type { ItemCoinModel } from '../models/item_coin_model';
-import { ItemCoin, ItemCoinIncomplete } from './item_coin';
+import { ITEM_COIN_GAP, ITEM_COIN_HEIGHT, ItemCoin, ItemCoinIncomplete } from './item_coin';
 import { LoadingWidget } from './loading_widget';
 import { RefreshableList } from './refreshable_list';
 
@@ -62,6 +62,7 @@ export function PopularListView<S extends object, T extends Entry>({
       data={data}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      getItemLayout={itemLayout}
       onRefresh={onRefresh}
       initialNumToRender={12}
       contentContainerStyle={styles.content}
@@ -79,6 +80,12 @@ export function PopularListView<S extends object, T extends Entry>({
   };
 
   return _renderUi(state);
+}
+
+const ROW_LENGTH = ITEM_COIN_HEIGHT + ITEM_COIN_GAP;
+
+function itemLayout(_: ArrayLike<unknown> | null | undefined, index: number) {
+  return { length: ROW_LENGTH, offset: ROW_LENGTH * index, index };
 }
 
 function keyOf(entry: Entry, index: number): string {

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl } from 'react-native';
+import { Api } from '../../../../api/api';
+import { answers, fakeApi } from '../../../../../test_fixtures/market_answers';
+import { HomePage } from '../home_page';
+
+jest.mock('../../../../api/api', () => ({ Api: jest.fn() }));
+
+jest.mock('../../../../navigation/navigation', () => ({
+  useAppNavigator: () => ({ push: jest.fn(), back: jest.fn(), replaceAll: jest.fn() }),
+}));
+
+// The carousel of balance cards has nothing to do with the lists' requests.
+jest.mock('../balance_card/balance_cards', () => ({ BalanceCards: () => null }));
+
+// Icon fonts load asynchronously; a glyph's name stands in for it.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const set = (family: string) => (props: { name: string; testID?: string }) =>
+    jest.requireActual('react').createElement(Text, { testID: props.testID }, `${family}:${props.name}`);
+  return { MaterialIcons: set('MaterialIcons'), MaterialCommunityIcons: set('MaterialCommunityIcons') };
+});
+
+let calls: unknown[][];
+
+beforeEach(() => {
+  calls = [];
+  (Api as unknown as jest.Mock).mockReset().mockImplementation(() =>
+    fakeApi(
+      {
+        getListCoin: answers.listing(),
+        getListGainer: answers.spotlight(),
+        getListTrending: answers.trending(),
+      },
+      calls,
+    ),
+  );
+});
+
+function requests(): unknown[] {
+  return calls.map(([operation]) => operation);
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function selectTab(label: string) {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+  await settle();
+}
+
+function page(index: number) {
+  return screen.getByTestId(`popular-pages-page-${index}`);
+}
+
+describe('home page', () => {
+  it('loads the top-100 list once, with the "Coin" tab selected, and nothing else', async () => {
+    render(<HomePage />);
+    await settle();
+    expect(screen.getByText('Popular Coin')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Coin' })).toBeSelected();
+    expect(requests()).toEqual(['getListCoin']);
+    expect(Api).toHaveBeenCalledTimes(1);
+    expect(within(page(0)).getAllByTestId('item-coin')).toHaveLength(2);
+    expect(screen.queryByTestId('popular-pages-page-1')).toBeNull();
+  });
+
+  it('sends a list request only when its tab is first shown, and none on switching back', async () => {
+    render(<HomePage />);
+    await settle();
+
+    await selectTab('Top Gainers');
+    expect(requests()).toEqual(['getListCoin', 'getListGainer']);
+    expect(within(page(1)).getAllByTestId('item-coin')).toHaveLength(2);
+
+    await selectTab('Top Losers');
+    expect(requests()).toEqual(['getListCoin', 'getListGainer', 'getListGainer']);
+    expect(within(page(2)).getAllByTestId('item-coin')).toHaveLength(1);
+
+    await selectTab('Coin');
+    await selectTab('Top Gainers');
+    expect(within(page(1)).getAllByTestId('item-coin')).toHaveLength(2);
+    await selectTab('Top Losers');
+    expect(requests()).toEqual(['getListCoin', 'getListGainer', 'getListGainer']);
+
+    await selectTab('Trending');
+    expect(requests()).toEqual(['getListCoin', 'getListGainer', 'getListGainer', 'getListTrending']);
+    // One fresh client per bloc.
+    expect(Api).toHaveBeenCalledTimes(4);
+  });
+
+  it('reloads only the pulled list', async () => {
+    render(<HomePage />);
+    await settle();
+    await selectTab('Top Gainers');
+    const refresh = within(page(1)).UNSAFE_getByType(RefreshControl);
+    act(() => refresh.props.onRefresh());
+    await settle();
+    expect(requests()).toEqual(['getListCoin', 'getListGainer', 'getListGainer']);
+    expect(Api).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,108 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { BasicTabBar, BasicTabItem } from '../../basic_bottom_tab_bar';
+
+// Icon fonts load asynchronously; a glyph's name stands in for it.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const set = (family: string) => (props: { name: string }) =>
+    jest.requireActual('react').createElement(Text, null, `${family}:${props.name}`);
+  return { MaterialIcons: set('MaterialIcons'), MaterialCommunityIcons: set('MaterialCommunityIcons') };
+});
+
+/** A page that counts its own taps, so a rebuilt page would show 0 again. */
+function CounterPage({ name, built }: { name: string; built: string[] }) {
+  const [taps, setTaps] = useState(() => {
+    built.push(name);
+    return 0;
+  });
+  return (
+    <Pressable onPress={() => setTaps((n) => n + 1)}>
+      <Text>{`${name} taps ${taps}`}</Text>
+    </Pressable>
+  );
+}
+
+function renderBar() {
+  const built: string[] = [];
+  const onTap = jest.fn();
+  const names = ['Home', 'Categories', 'Settings'];
+  const items = [
+    BasicTabItem.tabItem('home', 'Home'),
+    BasicTabItem.tabItem('category', 'Categories'),
+    BasicTabItem.tabItem('settings', 'Settings'),
+  ];
+  const pages = names.map((name) => <CounterPage key={name} name={name} built={built} />);
+  render(BasicTabBar.tabBar(onTap, pages, items));
+  return { built, onTap };
+}
+
+function tab(label: string) {
+  return screen.getByRole('tab', { name: label });
+}
+
+describe('bottom tab bar', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  it('starts on the first page and builds the others only when first selected', () => {
+    const { built } = renderBar();
+    expect(built).toEqual(['Home']);
+    expect(tab('Home')).toBeSelected();
+    expect(screen.queryByText(/Categories taps/)).toBeNull();
+
+    fireEvent.press(tab('Settings'));
+    expect(built).toEqual(['Home', 'Settings']);
+    expect(tab('Settings')).toBeSelected();
+    expect(tab('Home')).not.toBeSelected();
+  });
+
+  it('logs a space and the new index and reports it on each change', () => {
+    const { onTap } = renderBar();
+    fireEvent.press(tab('Categories'));
+    fireEvent.press(tab('Settings'));
+    fireEvent.press(tab('Home'));
+    expect(log.mock.calls).toEqual([[' 1'], [' 2'], [' 0']]);
+    expect(onTap.mock.calls).toEqual([[1], [2], [0]]);
+  });
+
+  it('does nothing when the selected tab is tapped', () => {
+    const { onTap, built } = renderBar();
+    fireEvent.press(tab('Home'));
+    fireEvent.press(tab('Categories'));
+    fireEvent.press(tab('Categories'));
+    expect(log.mock.calls).toEqual([[' 1']]);
+    expect(onTap.mock.calls).toEqual([[1]]);
+    expect(built).toEqual(['Home', 'Categories']);
+  });
+
+  it('keeps a page alive, with its state, while another tab is shown', () => {
+    const { built } = renderBar();
+    fireEvent.press(screen.getByText('Home taps 0'));
+    fireEvent.press(screen.getByText('Home taps 1'));
+    fireEvent.press(tab('Categories'));
+    fireEvent.press(tab('Home'));
+    expect(screen.getByText('Home taps 2')).toBeTruthy();
+    expect(built).toEqual(['Home', 'Categories']);
+  });
+});
+
+describe('BasicTabItem.tabItem', () => {
+  it('gives the label, the icon and 8 of space below the icon', () => {
+    const item = BasicTabItem.tabItem('category', 'Categories');
+    expect(item).toMatchObject({ label: 'Categories', icon: 'category', iconMargin: 8 });
+  });
+
+  it.each([
+    ['home', 'MaterialCommunityIcons:home-outline'],
+    ['category', 'MaterialCommunityIcons:shape-outline'],
+    ['settings', 'MaterialCommunityIcons:cog-outline'],
+  ] as const)('draws the outlined form of %s', (icon, glyph) => {
+    render(BasicTabBar.tabBar(() => {}, [null], [BasicTabItem.tabItem(icon, 'Label')]));
+    expect(screen.getByText(glyph)).toBeTruthy();
+  });
+});
