@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { Api } from '../../api/api';
 import { DecodingError } from '../../api/json_readers';
@@ -43,7 +43,8 @@ function expectNoPartialList(written: JsonObject, source: JsonValue | undefined)
       value.every((element) => element instanceof Map)
     ) {
       expect(Array.isArray(read) && read.length).toBe(value.length);
-      for (let i = 0; i < value.length; i++) expectNoPartialList(value[i] as JsonObject, at(read, i));
+      for (let i = 0; i < value.length; i++)
+        expectNoPartialList(value[i] as JsonObject, at(read, i));
     }
   }
 }
@@ -57,10 +58,7 @@ interface Kind {
   expectComplete: (result: unknown, body: JsonValue) => void;
 }
 
-function recordList(
-  listPath: Path,
-  recordClass: abstract new (...args: never[]) => { toJson(): JsonObject },
-) {
+function recordList(listPath: Path, recordClass: { prototype: { toJson(): JsonObject } }) {
   return (result: unknown, body: JsonValue): void => {
     const source = at(body, ...listPath);
     expect(Array.isArray(source)).toBe(true);
@@ -73,7 +71,7 @@ function recordList(
   };
 }
 
-function oneRecord(recordClass: abstract new (...args: never[]) => { toJson(): JsonObject }) {
+function oneRecord(recordClass: { prototype: { toJson(): JsonObject } }) {
   return (result: unknown, body: JsonValue): void => {
     expect(result).toBeInstanceOf(recordClass);
     expectNoPartialList((result as { toJson(): JsonObject }).toJson(), at(body, 'data'));
