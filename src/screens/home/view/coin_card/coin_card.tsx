@@ -1,7 +1,69 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useBloc, useBlocState } from '../../../../bloc';
+import { colors, fonts } from '../../../../theme/colors';
+import { ErrorText } from '../../../../widgets/error_text';
+import { ListEmptyWidget } from '../../../../widgets/list_empty_widget';
+import {
+  ListCoinBloc,
+  ListCoinEmpty,
+  ListCoinError,
+  ListCoinLoaded,
+  type ListCoinState,
+} from '../../popular_coin/list_coin/bloc/list_coin_bloc';
+import { COIN_CARD_HEIGHT } from './item_coin_card';
+import { LoadedWidget } from './loaded_widget';
+import { LoadingWidget } from './loading_widget';
 
-// Stand-in until the coin cards are built.
+/**
+ * The home page's coin cards: the heading "List Coin" over a row drawn from
+ * the page's top-100 list bloc (shared with the "Coin" list).
+ */
 export function CoinCard() {
-  return <View testID="coin-card-stand-in" />;
+  const bloc = useBloc(ListCoinBloc);
+  const state = useBlocState(bloc);
+  return (
+    <View testID="coin-card" style={styles.column}>
+      <Text style={styles.heading}>List Coin</Text>
+      {_renderUi(state)}
+    </View>
+  );
 }
+
+function _renderUi(state: ListCoinState) {
+  if (state instanceof ListCoinLoaded) return _loadedWidget(state);
+  if (state instanceof ListCoinError) return _errorWidget(state);
+  if (state instanceof ListCoinEmpty) {
+    return (
+      <View style={styles.message}>
+        <ListEmptyWidget />
+      </View>
+    );
+  }
+  return <LoadingWidget />;
+}
+
+function _loadedWidget(state: ListCoinLoaded) {
+  return <LoadedWidget data={state.data} />;
+}
+
+function _errorWidget(state: ListCoinError) {
+  return (
+    <View style={styles.message}>
+      <ErrorText message={state.message} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch', paddingTop: 16 },
+  heading: {
+    color: colors.text,
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 16,
+    marginBottom: 12,
+  },
+  message: { height: COIN_CARD_HEIGHT },
+});

@@ -1,0 +1,74 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '../../../../theme/colors';
+import { formatSimpleCurrency } from '../../../../ultis/decimal_pattern';
+import { BackgroundBalanceCard } from './background_balance_card';
+
+const BALANCE = 1234.56;
+const PROFIT_TODAY = '$201.12';
+const PROFIT_PERCENT = '+5.2%';
+
+/** One showcase balance card: constant figures over a random background line. */
+export function ItemBalanceCard() {
+  return (
+    <View testID="item-balance-card" style={styles.card}>
+      <BackgroundBalanceCard />
+      {balanceText()}
+      {profitPercent()}
+    </View>
+  );
+}
+
+function balanceText() {
+  return (
+    <View style={styles.balanceText}>
+      <View>
+        <Text style={styles.caption}>Balance</Text>
+        <Text style={styles.amount} numberOfLines={1}>
+          {formatSimpleCurrency(BALANCE)}
+        </Text>
+      </View>
+      <View>
+        <Text style={styles.caption}>Profit Today</Text>
+        <Text style={styles.amount} numberOfLines={1}>
+          {PROFIT_TODAY}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function profitPercent() {
+  return (
+    <View style={styles.profitPercent}>
+      <FontAwesome5 name="caret-up" solid size={14} color={colors.text} />
+      <Text style={styles.percent}>{PROFIT_PERCENT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: 200, marginHorizontal: 16 },
+  balanceText: {
+    ...StyleSheet.absoluteFill,
+    padding: 20,
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  caption: { color: colors.text, fontFamily: fonts.regular, fontSize: 14, opacity: 0.85 },
+  amount: { color: colors.text, fontFamily: fonts.bold, fontSize: 26, lineHeight: 36 },
+  profitPercent: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+  },
+  percent: { color: colors.text, fontFamily: fonts.medium, fontSize: 14 },
+});

@@ -1,0 +1,122 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppNavigator } from '../../../../navigation/navigation';
+import { colors, fonts } from '../../../../theme/colors';
+import { DecimalRounder } from '../../../../ultis/decimal_rounder';
+import { BaseChart } from '../../../../widgets/base_chart';
+import { ChangeMark } from '../../../../widgets/change_mark';
+import { CoinLogo } from '../../../../widgets/coin_logo';
+import type { Coin } from '../../popular_coin/models/coin';
+import { ItemCoinModel } from '../../popular_coin/models/item_coin_model';
+import { randomSeries } from '../balance_card/random_series';
+import { pressFeedback } from './press_feedback';
+
+export const COIN_CARD_WIDTH = 240;
+export const COIN_CARD_HEIGHT = 160;
+/** Shown in place of a value the coin lacks. */
+export const MISSING_VALUE = '—';
+
+/**
+ * One dashboard coin card: logo, symbol and name at the top, price and 24-hour
+ * change at the bottom, over a random decorative line. A tap opens the coin's
+ * detail screen.
+ *
+ * A coin without an id, name, symbol or quote cannot be opened: its card shows
+ * what the coin has, a dash for each missing text, and ignores taps.
+ */
+export function ItemCoinCard({ coin }: { coin: Coin }) {
+  const nav = useAppNavigator();
+  const [data] = useState<readonly number[]>(() => randomSeries(5));
+  const model = ItemCoinModel.fromCoin(coin);
+  const quote = coin.quotes?.[0];
+  const open = model ? () => nav.push('CoinDetail', { model: model.forDetail() }) : undefined;
+  return (
+    <Pressable
+      testID="item-coin-card"
+      accessibilityRole={model ? 'button' : undefined}
+      accessibilityLabel={coin.name}
+      disabled={!model}
+      onPress={open}
+      android_ripple={model ? pressFeedback.androidRipple : undefined}
+      style={({ pressed }) => [styles.card, pressed && model && pressFeedback.pressedStyle]}
+    >
+      <View style={StyleSheet.absoluteFill}>{portfolioChart(data)}</View>
+      <View style={styles.content}>
+        <View style={styles.top}>
+          {coin.id === undefined ? <View style={styles.noLogo} /> : <CoinLogo id={coin.id} />}
+          <View style={styles.names}>
+            <Text style={styles.symbol} numberOfLines={1} ellipsizeMode="clip">
+              {coin.symbol ?? MISSING_VALUE}
+            </Text>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="clip">
+              {coin.name ?? MISSING_VALUE}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.bottom}>
+          <View style={styles.priceBlock}>
+            <Text style={styles.caption}>Price</Text>
+            <Text style={styles.price} numberOfLines={1} ellipsizeMode="clip">
+              {`$${quote ? DecimalRounder.removePriceDecimals(quote.price) : MISSING_VALUE}`}
+            </Text>
+          </View>
+          <View style={styles.change}>
+            <ChangeMark change={quote?.percentChange24h} />
+            <Text style={styles.percent} numberOfLines={1}>
+              {quote
+                ? `${DecimalRounder.removePercentDecimals(quote.percentChange24h)}%`
+                : MISSING_VALUE}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function portfolioChart(data: readonly number[]) {
+  const minValue = Math.min(...data);
+  const maxValue = Math.max(...data);
+  return (
+    <BaseChart
+      data={data}
+      minValue={minValue}
+      maxValue={maxValue}
+      minY={0.94 * minValue}
+      paddingTop={72}
+      barWidth={2}
+      gradientColors={[colors.placeholder, `${colors.placeholder}00`]}
+      tickLabels={[]}
+      labelPattern=""
+      enableTouch={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: COIN_CARD_WIDTH,
+    height: COIN_CARD_HEIGHT,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: colors.card,
+  },
+  content: { flex: 1, padding: 16, justifyContent: 'space-between' },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  noLogo: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.placeholder },
+  names: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
+  symbol: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
+  name: { color: colors.secondaryText, fontFamily: fonts.bold, fontSize: 12 },
+  bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  priceBlock: { flexShrink: 1, alignItems: 'flex-start', marginRight: 8 },
+  caption: { color: colors.secondaryText, fontFamily: fonts.regular, fontSize: 12 },
+  price: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
+  change: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  percent: {
+    color: colors.secondaryText,
+    fontFamily: fonts.medium,
+    fontSize: 13,
+    textAlign: 'right',
+    flexShrink: 1,
+  },
+});
