@@ -51,7 +51,7 @@ describe('BaseImage.loadWithUrl', () => {
 
   test('the box keeps its size whatever happens, and infinity takes the full width', () => {
     const { toJSON } = render(BaseImage.loadWithUrl('', Infinity, 200, 'fitWidth'));
-    const box = toJSON() as { props: { style: object[] } };
+    const box = toJSON() as unknown as { props: { style: object[] } };
     expect(box.props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ width: '100%', height: 200 })]),
     );

@@ -19,7 +19,7 @@ const SPARKLINE =
 
 type Element = { type: unknown; props: Record<string, unknown> & { children?: unknown } };
 
-function children(node: { children: unknown }): Element[] {
+function children(node: { children?: unknown }): Element[] {
   return ([] as unknown[])
     .concat(node.children ?? [])
     .filter((c) => typeof c === 'object') as Element[];

@@ -1,21 +1,55 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Api } from '../../../api/api';
+import { BlocProvider, provide } from '../../../bloc';
+import { colors } from '../../../theme/colors';
 import type { ItemCoinModel } from '../../home/popular_coin/models/item_coin_model';
+import { AboutCoinBloc, AboutCoinStarted } from '../bloc/about_coin_bloc';
+import { ChartBloc, ChartStarted } from '../bloc/chart_bloc';
+import { AboutCoinRepositoryImpl } from '../repository/about_coin_repository';
+import { ChartRepositoryImpl } from '../repository/chart_repository';
+import { AboutCoinWidget } from '../widgets/about_coin_widget';
+import { CoinChart } from '../widgets/coin_chart';
+import { PriceHeader } from '../widgets/price_header';
+import { TimeFrame } from '../widgets/time_frame';
 
-// Stand-in until the coin detail screen is built.
+/**
+ * One coin: price header, time-frame chips, one-day chart and description.
+ * The title bar ("Bitcoin(BTC)") comes from the navigation stack. Each panel
+ * creates its bloc when first drawn; both close with the screen.
+ */
 export function CoinDetailPage({ model }: { model: ItemCoinModel }) {
+  const id = String(model.id);
   return (
-    <View style={styles.box} testID="coin-detail-stand-in">
-      <Text style={styles.text}>CoinDetailPage</Text>
-      <Text style={styles.text}>{model.name}</Text>
-      <Text style={styles.text}>{model.symbol}</Text>
-      <Text style={styles.text}>{String(model.id)}</Text>
-      <Text style={styles.text}>{String(model.price)}</Text>
-    </View>
+    <BlocProvider
+      blocs={[
+        provide(ChartBloc, () => {
+          const bloc = new ChartBloc(id, new ChartRepositoryImpl(new Api()));
+          bloc.add(new ChartStarted());
+          return bloc;
+        }),
+        provide(AboutCoinBloc, () => {
+          const bloc = new AboutCoinBloc(id, new AboutCoinRepositoryImpl(new Api()));
+          bloc.add(new AboutCoinStarted());
+          return bloc;
+        }),
+      ]}
+    >
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        testID="coin-detail-page"
+      >
+        <PriceHeader model={model} />
+        <TimeFrame />
+        <CoinChart />
+        <AboutCoinWidget coinName={model.name} />
+      </ScrollView>
+    </BlocProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1A1E28' },
-  text: { color: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 32 },
 });

@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+import { decodeJson } from '../../../../api/json_decoder';
+import type { JsonValue } from '../../../../api/json_value';
+import { BaseChart } from '../../../../widgets/base_chart';
+import { ItemCoinModel } from '../../../home/popular_coin/models/item_coin_model';
+import { NO_CHART_DATA_TEXT } from '../../widgets/coin_chart';
+import { CoinDetailPage } from '../coin_detail_page';
+
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const Icon = ({ name, testID }: { name: string; testID?: string }) => (
+    <Text testID={testID}>{`icon:${name}`}</Text>
+  );
+  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
+});
+
+type Pending = { id: string; resolve: (body: JsonValue) => void; reject: (e: Error) => void };
+const mockChart: Pending[] = [];
+const mockAbout: Pending[] = [];
+jest.mock('../../../../api/api', () => ({
+  Api: class {
+    getPriceChart(id: string) {
+      return new Promise((resolve, reject) => mockChart.push({ id, resolve, reject }));
+    }
+    getInforCoin(id: string) {
+      return new Promise((resolve, reject) => mockAbout.push({ id, resolve, reject }));
+    }
+  },
+}));
+
+const BITCOIN = new ItemCoinModel({
+  id: 1n,
+  name: 'Bitcoin',
+  symbol: 'BTC',
+  price: 27123.456,
+  percentChange24h: -2.5,
+});
+
+const POINTS = decodeJson(
+  '{"data":{"points":{"1":{"v":[25.1,1.0]},"2":{"v":[26.3,1.0]},"3":{"v":[25.8,1.0]}}}}',
+);
+const ABOUT = decodeJson(
+  '{"data":{"id":1,"name":"Bitcoin","description":"Bitcoin is a [currency](https://bitcoin.example/)."}}',
+);
+
+async function settle(queue: Pending[], body: JsonValue | Error) {
+  const request = queue.shift()!;
+  await act(async () => (body instanceof Error ? request.reject(body) : request.resolve(body)));
+}
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  mockChart.length = 0;
+  mockAbout.length = 0;
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => openURL.mockRestore());
+
+describe('CoinDetailPage', () => {
+  test('asks for the chart and the description of the coin by its decimal identifier', () => {
+    render(<CoinDetailPage model={new ItemCoinModel({ ...BITCOIN, id: 1027n })} />);
+    expect(mockChart.map((r) => r.id)).toEqual(['1027']);
+    expect(mockAbout.map((r) => r.id)).toEqual(['1027']);
+    expect(screen.getByTestId('chart-loading')).toBeTruthy();
+    expect(screen.getByTestId('about-coin-loading')).toBeTruthy();
+  });
+
+  test('both panels filled: the chart and "About <name>" with the description', async () => {
+    render(<CoinDetailPage model={BITCOIN} />);
+    await settle(mockChart, POINTS);
+    await settle(mockAbout, ABOUT);
+    expect(screen.UNSAFE_getByType(BaseChart).props.data).toEqual([25.1, 26.3, 25.8]);
+    expect(screen.getByText('About Bitcoin')).toBeTruthy();
+    expect(screen.getByText(/Bitcoin is a/)).toBeTruthy();
+  });
+
+  test('a failing chart shows its text while the description still loads and then shows', async () => {
+    render(<CoinDetailPage model={BITCOIN} />);
+    await settle(mockChart, new Error('HTTP status 500: Internal Server Error'));
+    expect(
+      within(screen.getByTestId('chart-error')).getByText('HTTP status 500: Internal Server Error'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('about-coin-loading')).toBeTruthy();
+    await settle(mockAbout, ABOUT);
+    expect(screen.getByText('About Bitcoin')).toBeTruthy();
+    expect(screen.getByTestId('chart-error')).toBeTruthy();
+  });
+
+  test('a failing description shows its text below a working chart', async () => {
+    render(<CoinDetailPage model={BITCOIN} />);
+    await settle(mockAbout, new Error('Connection failed: socket hang up'));
+    await settle(mockChart, POINTS);
+    expect(screen.UNSAFE_getByType(BaseChart)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('about-coin-error')).getByText('Connection failed: socket hang up'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('price-header')).toBeTruthy();
+  });
+
+  test('a loaded series without prices says there is no chart data', async () => {
+    render(<CoinDetailPage model={BITCOIN} />);
+    await settle(mockChart, decodeJson('{"data":{"points":{}}}'));
+    expect(screen.getByText(NO_CHART_DATA_TEXT)).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(BaseChart)).toHaveLength(0);
+  });
+
+  test('a description without text shows the title, the divider and an empty box', async () => {
+    render(<CoinDetailPage model={BITCOIN} />);
+    await settle(mockAbout, decodeJson('{"data":{"name":"Bitcoin"}}'));
+    expect(screen.getByText('About Bitcoin')).toBeTruthy();
+    expect(screen.getByTestId('about-coin-description')).toBeTruthy();
+    expect(screen.queryByText(/Bitcoin is/)).toBeNull();
+  });
+
+  test('a description without a name is titled with the shown coin', async () => {
+    render(<CoinDetailPage model={BITCOIN} />);
+    await settle(mockAbout, decodeJson('{"data":{"description":"text"}}'));
+    expect(screen.getByText('About Bitcoin')).toBeTruthy();
+  });
+
+  test('a link in the description opens in the browser', async () => {
+    render(<CoinDetailPage model={BITCOIN} />);
+    await settle(mockAbout, ABOUT);
+    await act(async () => fireEvent.press(screen.getByText('currency')));
+    expect(openURL).toHaveBeenCalledWith('https://bitcoin.example/');
+  });
+
+  test.each([['intent://scan/#Intent;scheme=zxing;end'], ['tel:+15550100'], ['/relative/page']])(
+    'a link to %p is refused: only the error log hears of it',
+    async (target) => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      render(<CoinDetailPage model={BITCOIN} />);
+      await settle(
+        mockAbout,
+        decodeJson(`{"data":{"name":"Bitcoin","description":"See [here](${target})."}}`),
+      );
+      await act(async () => fireEvent.press(screen.getByText('here')));
+      expect(openURL).not.toHaveBeenCalled();
+      expect(errors).toHaveBeenCalledWith(
+        expect.objectContaining({ message: `Could not launch ${target}` }),
+      );
+      expect(screen.getByText('About Bitcoin')).toBeTruthy();
+      errors.mockRestore();
+    },
+  );
+});

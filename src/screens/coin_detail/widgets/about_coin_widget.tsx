@@ -1,0 +1,98 @@
+import React, { useMemo } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Markdown, { MarkdownIt } from 'react-native-markdown-display';
+import { type Bloc, useBloc, useBlocState } from '../../../bloc';
+import { colors, fonts } from '../../../theme/colors';
+import { launchUrl } from '../../../ultis/launch_url';
+import { ErrorText } from '../../../widgets/error_text';
+import {
+  AboutCoinBloc,
+  AboutCoinError,
+  AboutCoinLoaded,
+  type AboutCoinState,
+} from '../bloc/about_coin_bloc';
+import { markdownStyles } from './markdown_styles';
+
+/** The description box's height; a longer text scrolls inside it. */
+export const DESCRIPTION_HEIGHT = 500;
+
+/**
+ * Opens a description link outside the app. Only web addresses are opened
+ * (see `launchUrl`); anything else is refused with "Could not launch <address>".
+ */
+export async function _launchUrl(address: string): Promise<void> {
+  await launchUrl(address);
+}
+
+/** A link press: hand the target over without waiting; a refusal only goes to the error log. */
+function onLinkPress(target: string): boolean {
+  _launchUrl(target.trim()).catch((error: unknown) => console.error(error));
+  // The renderer must not open the link itself.
+  return false;
+}
+
+/** GitHub-flavoured: tables, strike-through and bare web addresses as links; soft breaks stay spaces. */
+function useMarkdownParser() {
+  return useMemo(() => MarkdownIt({ typographer: true, linkify: true, breaks: false }), []);
+}
+
+function Description({ text }: { text: string }) {
+  const parser = useMarkdownParser();
+  return (
+    <View style={styles.box} testID="about-coin-description">
+      <ScrollView nestedScrollEnabled>
+        <Markdown markdownit={parser} style={markdownStyles} onLinkPress={onLinkPress}>
+          {text}
+        </Markdown>
+      </ScrollView>
+    </View>
+  );
+}
+
+function _renderUi(state: AboutCoinState, fallbackName: string) {
+  if (state instanceof AboutCoinLoaded) {
+    return (
+      <View style={styles.column} testID="about-coin">
+        <Text style={styles.title}>{`About ${state.data.name ?? fallbackName}`}</Text>
+        <View style={styles.divider} />
+        <Description text={state.data.description ?? ''} />
+      </View>
+    );
+  }
+  if (state instanceof AboutCoinError) {
+    return (
+      <View style={styles.error} testID="about-coin-error">
+        <ErrorText message={state.message} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.loading} testID="about-coin-loading">
+      <ActivityIndicator color={colors.accent} size="large" />
+    </View>
+  );
+}
+
+/**
+ * The coin's description panel. `coinName` (the shown coin's name) stands in
+ * for a description that carries no name of its own.
+ */
+export function AboutCoinWidget({ coinName }: { coinName: string }) {
+  const bloc = useBloc(AboutCoinBloc);
+  // The bloc's event type is narrower than the hook's `object`; only its states are read.
+  const state = useBlocState(bloc as unknown as Bloc<object, AboutCoinState>);
+  return _renderUi(state, coinName);
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 16, paddingTop: 16, alignItems: 'stretch' },
+  title: { color: colors.text, fontFamily: fonts.bold, fontSize: 18 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.secondaryText,
+    marginVertical: 12,
+  },
+  box: { height: DESCRIPTION_HEIGHT },
+  loading: { paddingVertical: 32, alignItems: 'center', justifyContent: 'center' },
+  error: { minHeight: 120 },
+});

@@ -1,0 +1,60 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '../../../theme/colors';
+import { DecimalRounder } from '../../../ultis/decimal_rounder';
+import { ChangeMark } from '../../../widgets/change_mark';
+import { CoinLogo } from '../../../widgets/coin_logo';
+import type { ItemCoinModel } from '../../home/popular_coin/models/item_coin_model';
+
+/** The coin's logo and price at the left, its 24-hour change at the right. */
+export function PriceHeader({ model }: { model: ItemCoinModel }) {
+  return (
+    <View style={styles.row} testID="price-header">
+      <View style={styles.left}>
+        <CoinLogo id={model.id} />
+        <Text style={styles.price} numberOfLines={1}>
+          {`$${DecimalRounder.removePriceDecimals(model.price)}`}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <ChangeMark change={model.percentChange24h} size={24} />
+        <Text style={styles.change} numberOfLines={1}>
+          {`${DecimalRounder.removePercentDecimals(model.percentChange24h)}%`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
+  price: {
+    color: colors.text,
+    fontFamily: fonts.bold,
+    fontSize: 26,
+    marginLeft: 10,
+    flexShrink: 1,
+  },
+  right: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    flexShrink: 1,
+    minWidth: 0,
+    marginLeft: 12,
+  },
+  change: {
+    color: colors.secondaryText,
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    textAlign: 'right',
+    flexShrink: 1,
+  },
+});
