@@ -8,7 +8,15 @@ import type { AddressInfo, Socket } from 'node:net';
 import { encodeJson } from '../src/api/json_encoder';
 import { COINS } from './data/coins';
 import { SECTORS } from './data/sectors';
-import { checkFaultSpec, DEFAULT_DELAY_MS, DEFAULT_FAULT_STATUS, FaultBook, FaultError, type Fault, type FaultSpec } from './faults';
+import {
+  checkFaultSpec,
+  DEFAULT_DELAY_MS,
+  DEFAULT_FAULT_STATUS,
+  FaultBook,
+  FaultError,
+  type Fault,
+  type FaultSpec,
+} from './faults';
 import { categoryPng, coinLogoPng, sparklineSvg } from './images/pictures';
 import { Market } from './market';
 import { answerData, emptyAnswer, errorAnswer, mistypeAnswer, type DataAnswer } from './routes';
@@ -69,7 +77,12 @@ export class SampleServer {
     for (const fault of options.faults ?? []) this.faults.add(fault);
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
-        if (!res.headersSent) this.send(res, { status: 500, type: 'text/plain', body: `sample server failure: ${String(error)}` });
+        if (!res.headersSent)
+          this.send(res, {
+            status: 500,
+            type: 'text/plain',
+            body: `sample server failure: ${String(error)}`,
+          });
         else res.destroy();
       });
     });
@@ -81,7 +94,8 @@ export class SampleServer {
 
   /** Starts listening; only loopback addresses are accepted. */
   async listen(port: number, host = '127.0.0.1'): Promise<string> {
-    if (!isLoopbackHost(host)) throw new Error(`the sample server listens on loopback addresses only, not ${host}`);
+    if (!isLoopbackHost(host))
+      throw new Error(`the sample server listens on loopback addresses only, not ${host}`);
     await new Promise<void>((resolve, reject) => {
       this.server.once('error', reject);
       this.server.listen(port, host, () => {
@@ -133,7 +147,10 @@ export class SampleServer {
 
     if (method === 'OPTIONS') {
       res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS');
-      res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        req.headers['access-control-request-headers'] ?? '*',
+      );
       res.setHeader('Access-Control-Max-Age', '600');
       if (!path.startsWith(CONTROL_PREFIX)) this.record(method, url, path, query).status = 204;
       res.writeHead(204).end();
@@ -146,7 +163,11 @@ export class SampleServer {
 
     const record = this.record(method, url, path, query);
     if (method !== 'GET' && method !== 'HEAD') {
-      this.finish(res, record, { status: 405, type: 'text/plain', body: 'only GET is served here' });
+      this.finish(res, record, {
+        status: 405,
+        type: 'text/plain',
+        body: 'only GET is served here',
+      });
       return;
     }
     const fault = this.faults.take(url);
@@ -160,28 +181,46 @@ export class SampleServer {
     this.finish(res, record, answer);
   }
 
-  private answer(path: string, query: URLSearchParams, origin: string, fault: Fault | undefined): Answer {
+  private answer(
+    path: string,
+    query: URLSearchParams,
+    origin: string,
+    fault: Fault | undefined,
+  ): Answer {
     const isData = path.startsWith('/data-api/');
     if (fault?.kind === 'status') {
       const status = fault.status ?? DEFAULT_FAULT_STATUS;
-      if (isData) return this.dataAnswer(errorAnswer(this.market, status, `Sample fault: status ${status}`));
+      if (isData)
+        return this.dataAnswer(errorAnswer(this.market, status, `Sample fault: status ${status}`));
       return { status, type: 'text/plain', body: `Sample fault: status ${status}` };
     }
     if (fault?.kind === 'malformed') {
-      if (isData) return { status: 200, type: JSON_TYPE, body: '{"data": {"status": <html>Service unavailable' };
-      return { status: 200, type: imageType(path) ?? HTML_TYPE, body: Buffer.from('this is not what the address promises') };
+      if (isData)
+        return {
+          status: 200,
+          type: JSON_TYPE,
+          body: '{"data": {"status": <html>Service unavailable',
+        };
+      return {
+        status: 200,
+        type: imageType(path) ?? HTML_TYPE,
+        body: Buffer.from('this is not what the address promises'),
+      };
     }
 
     let answer: Answer;
     if (isData) {
       this.market.tick();
-      const data = answerData(this.market, path, query, origin) ?? errorAnswer(this.market, 404, `No such request: ${path}`);
+      const data =
+        answerData(this.market, path, query, origin) ??
+        errorAnswer(this.market, 404, `No such request: ${path}`);
       if (data.kind !== 'error' && fault?.kind === 'empty') emptyAnswer(data.kind, data.body);
       if (data.kind !== 'error' && fault?.kind === 'wrongType') mistypeAnswer(data.kind, data.body);
       answer = this.dataAnswer(data);
     } else {
       answer = this.resource(path);
-      if (answer.status === 200 && fault?.kind === 'empty') answer = { ...answer, body: Buffer.alloc(0) };
+      if (answer.status === 200 && fault?.kind === 'empty')
+        answer = { ...answer, body: Buffer.alloc(0) };
       if (answer.status === 200 && fault?.kind === 'wrongType') answer = swapFormat(answer, path);
     }
     return answer;
@@ -210,17 +249,24 @@ export class SampleServer {
       return sector ? { status: 200, type: 'image/png', body: categoryPng(sector) } : notFound;
     }
     if (path === '/') return { status: 200, type: HTML_TYPE, body: homePage(this.market) };
-    if (path === '/about/' || path === '/about') return { status: 200, type: HTML_TYPE, body: aboutPage() };
+    if (path === '/about/' || path === '/about')
+      return { status: 200, type: HTML_TYPE, body: aboutPage() };
     m = /^\/currencies\/([a-z0-9-]+)\/?$/.exec(path);
     if (m) {
       const html = coinPage(this.market, m[1]);
       return html ? { status: 200, type: HTML_TYPE, body: html } : notFound;
     }
-    if (path === '/favicon.ico') return { status: 200, type: 'image/png', body: coinLogoPng(COINS[0]) };
+    if (path === '/favicon.ico')
+      return { status: 200, type: 'image/png', body: coinLogoPng(COINS[0]) };
     return notFound;
   }
 
-  private async control(req: IncomingMessage, res: ServerResponse, method: string, what: string): Promise<void> {
+  private async control(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    what: string,
+  ): Promise<void> {
     const reply = (status: number, value?: unknown) => {
       if (value === undefined) res.writeHead(status).end();
       else this.send(res, { status, type: JSON_TYPE, body: JSON.stringify(value) });
@@ -237,7 +283,8 @@ export class SampleServer {
           const input: unknown = JSON.parse(await readBody(req));
           specs = (Array.isArray(input) ? input : [input]).map(checkFaultSpec);
         } catch (error) {
-          const message = error instanceof FaultError ? error.message : `the body is not JSON: ${String(error)}`;
+          const message =
+            error instanceof FaultError ? error.message : `the body is not JSON: ${String(error)}`;
           return reply(400, { error: message });
         }
         return reply(201, { faults: specs.map((spec) => this.faults.add(spec)) });
@@ -260,14 +307,24 @@ export class SampleServer {
   }
 
   private record(method: string, url: string, path: string, query: string): RequestRecord {
-    const record: RequestRecord = { method, url, path, query, at: Date.now(), status: null, fault: null };
+    const record: RequestRecord = {
+      method,
+      url,
+      path,
+      query,
+      at: Date.now(),
+      status: null,
+      fault: null,
+    };
     this.requestLog.push(record);
     return record;
   }
 
   private finish(res: ServerResponse, record: RequestRecord, answer: Answer): void {
     record.status = answer.status;
-    this.log?.(`${record.method} ${record.url} -> ${answer.status}${record.fault ? ` (${record.fault})` : ''}`);
+    this.log?.(
+      `${record.method} ${record.url} -> ${answer.status}${record.fault ? ` (${record.fault})` : ''}`,
+    );
     this.send(res, answer);
   }
 
@@ -284,7 +341,9 @@ export class SampleServer {
   /** The address the client used to reach us, for links and picture addresses in answers. */
   private originOf(req: IncomingMessage): string {
     const host = req.headers.host;
-    return host && /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : this.fallbackOrigin;
+    return host && /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host)
+      ? `http://${host}`
+      : this.fallbackOrigin;
   }
 }
 
@@ -297,7 +356,8 @@ function imageType(path: string): string | undefined {
 /** A picture in the other format than its address says: SVG for a PNG, PNG for an SVG, JSON for a page. */
 function swapFormat(answer: Answer, path: string): Answer {
   if (path.endsWith('.png')) return { ...answer, type: 'image/png', body: sparklineSvg([]) };
-  if (path.endsWith('.svg')) return { ...answer, type: 'image/svg+xml', body: coinLogoPng(COINS[0]) };
+  if (path.endsWith('.svg'))
+    return { ...answer, type: 'image/svg+xml', body: coinLogoPng(COINS[0]) };
   return { ...answer, type: JSON_TYPE, body: '{"page":"not a page"}' };
 }
 

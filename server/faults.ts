@@ -4,7 +4,14 @@
  * query, as sent or percent-decoded. Faults are tried in the order they were
  * added; the first that matches applies and uses up one of its `times`.
  */
-export const FAULT_KINDS = ['delay', 'timeout', 'status', 'malformed', 'wrongType', 'empty'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'timeout',
+  'status',
+  'malformed',
+  'wrongType',
+  'empty',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultSpec {
@@ -36,7 +43,8 @@ export function checkFaultSpec(input: unknown): FaultSpec {
     throw new FaultError('a fault is an object with "match" and "kind"');
   }
   const { match, kind, ms, status, times } = input as Record<string, unknown>;
-  if (typeof match !== 'string' || match.length === 0) throw new FaultError('"match" must be a non-empty text');
+  if (typeof match !== 'string' || match.length === 0)
+    throw new FaultError('"match" must be a non-empty text');
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     throw new FaultError(`"kind" must be one of ${FAULT_KINDS.join(', ')}`);
   }

@@ -36,7 +36,10 @@ export function int(value: number): bigint {
 }
 
 /** Follows a path of member names and array positions; undefined when it leads nowhere. */
-export function jsonAt(value: JsonValue | undefined, ...path: (string | number)[]): JsonValue | undefined {
+export function jsonAt(
+  value: JsonValue | undefined,
+  ...path: (string | number)[]
+): JsonValue | undefined {
   let here = value;
   for (const step of path) {
     if (typeof step === 'number') here = Array.isArray(here) ? here[step] : undefined;

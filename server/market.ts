@@ -210,7 +210,9 @@ export class Market {
         sectorId: sector.sectorId,
         name: sector.name,
         imgUrl: categoryPictureUrl(origin, sector),
-        marketStats: [{ cryptoId: int(USD_ID), value: sumCap(members), change: weightedChange(members) }],
+        marketStats: [
+          { cryptoId: int(USD_ID), value: sumCap(members), change: weightedChange(members) },
+        ],
         topCoinInfo: { id: int(top.id), name: top.name, symbol: top.symbol },
         tokenTap: `${members.length} Tokens`,
         unitTap: 'Top coin',
@@ -333,7 +335,9 @@ export class Market {
     if (!coin) return undefined;
     const random = seededRandom(DATA_SEED ^ (id * 2654435761));
     const last = CHART_POINTS - 1;
-    const dayVolatility = coin.seed.stable ? 0.0004 : Math.max(Math.abs(change24h(coin)) / 100, 0.015) * 0.8;
+    const dayVolatility = coin.seed.stable
+      ? 0.0004
+      : Math.max(Math.abs(change24h(coin)) / 100, 0.015) * 0.8;
     const step = dayVolatility / Math.sqrt(CHART_POINTS);
     const walk = [0];
     for (let i = 1; i < CHART_POINTS; i++) walk.push(walk[i - 1] + step * gaussian(random));
@@ -376,7 +380,12 @@ export class Market {
       },
       convertQuotes: [
         { id: int(USD_ID), price: coin.price, marketCap: cap, selfReportedMarketCap: 0.0 },
-        { id: int(BTC_ID), price: coin.price / btc.price, marketCap: cap / btc.price, selfReportedMarketCap: 0.0 },
+        {
+          id: int(BTC_ID),
+          price: coin.price / btc.price,
+          marketCap: cap / btc.price,
+          selfReportedMarketCap: 0.0,
+        },
       ],
     };
   }
@@ -403,7 +412,13 @@ export class Market {
 
   /** The service's status member; error answers carry it alone. */
   status(code: string, message: string): Plain {
-    return { timestamp: this.stamp(), error_code: code, error_message: message, elapsed: '1', credit_count: int(0) };
+    return {
+      timestamp: this.stamp(),
+      error_code: code,
+      error_message: message,
+      elapsed: '1',
+      credit_count: int(0),
+    };
   }
 }
 
@@ -434,7 +449,13 @@ export function categoryPictureUrl(origin: string, sector: SectorSeed): string {
 
 function platformOf(s: CoinSeed): Plain {
   const p = PLATFORMS[s.platform!];
-  return { id: int(p.id), name: p.name, symbol: p.symbol, slug: p.slug, token_address: tokenAddress(s) };
+  return {
+    id: int(p.id),
+    name: p.name,
+    symbol: p.symbol,
+    slug: p.slug,
+    token_address: tokenAddress(s),
+  };
 }
 
 function tokenAddress(s: CoinSeed): string {
@@ -478,7 +499,10 @@ function describe(coin: CoinQuote, rank: number, origin: string): string {
   const blurb =
     BLURBS[s.symbol] ??
     `${s.name} (${s.symbol}) is ${s.platform ? `a token issued on ${PLATFORMS[s.platform].name}` : 'the native coin of its own network'}, listed since ${s.dateAdded.slice(0, 4)}.`;
-  const supply = s.maxSupply === null ? 'no maximum supply' : `a maximum supply of ${grouped(s.maxSupply)} ${s.symbol}`;
+  const supply =
+    s.maxSupply === null
+      ? 'no maximum supply'
+      : `a maximum supply of ${grouped(s.maxSupply)} ${s.symbol}`;
   return [
     `## What Is ${s.name} (${s.symbol})?`,
     '',

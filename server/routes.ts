@@ -27,7 +27,11 @@ export interface DataAnswer {
 
 /** The service's error answer: its status member alone. */
 export function errorAnswer(market: Market, status: number, message: string): DataAnswer {
-  return { kind: 'error', status, body: jsonObject({ status: market.status(String(status), message) }) };
+  return {
+    kind: 'error',
+    status,
+    body: jsonObject({ status: market.status(String(status), message) }),
+  };
 }
 
 function idParameter(query: URLSearchParams): number | undefined {
@@ -40,14 +44,20 @@ function idParameter(query: URLSearchParams): number | undefined {
  * service's. Unknown coins and sectors answer 404, a missing or malformed
  * argument 400, both with the error body.
  */
-export function answerData(market: Market, path: string, query: URLSearchParams, origin: string): DataAnswer | undefined {
+export function answerData(
+  market: Market,
+  path: string,
+  query: URLSearchParams,
+  origin: string,
+): DataAnswer | undefined {
   const ok = (kind: DataKind, body: JsonObject): DataAnswer => ({ kind, status: 200, body });
   switch (path) {
     case DATA_PATHS.listing:
       return ok('listing', market.listing());
     case DATA_PATHS.spotlight: {
       const dataType = query.get('dataType');
-      if (dataType !== '1' && dataType !== '2') return errorAnswer(market, 400, `Invalid value for "dataType": "${dataType ?? ''}"`);
+      if (dataType !== '1' && dataType !== '2')
+        return errorAnswer(market, 400, `Invalid value for "dataType": "${dataType ?? ''}"`);
       return ok('spotlight', market.spotlight(dataType === '1' ? 1 : 2));
     }
     case DATA_PATHS.sectorList:
@@ -56,12 +66,15 @@ export function answerData(market: Market, path: string, query: URLSearchParams,
       const sectorId = query.get('sectorId') ?? '';
       if (sectorId === '') return errorAnswer(market, 400, '"sectorId" is required');
       const body = market.sectorDetail(sectorId, origin);
-      return body ? ok('sectorDetail', body) : errorAnswer(market, 404, `No sector with id "${sectorId}"`);
+      return body
+        ? ok('sectorDetail', body)
+        : errorAnswer(market, 404, `No sector with id "${sectorId}"`);
     }
     case DATA_PATHS.coinDetail:
     case DATA_PATHS.chart: {
       const id = idParameter(query);
-      if (id === undefined) return errorAnswer(market, 400, `Invalid value for "id": "${query.get('id') ?? ''}"`);
+      if (id === undefined)
+        return errorAnswer(market, 400, `Invalid value for "id": "${query.get('id') ?? ''}"`);
       const body = path === DATA_PATHS.chart ? market.chart(id) : market.coinDetail(id, origin);
       return body
         ? ok(path === DATA_PATHS.chart ? 'chart' : 'coinDetail', body)

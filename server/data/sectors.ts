@@ -16,26 +16,62 @@ type Row = [string, string, string];
 
 // name, description, member symbols
 const ROWS: Row[] = [
-  ['Layer 1', 'Base blockchains that settle their own transactions.', 'BTC ETH BNB SOL XRP ADA AVAX TRX DOT TON NEAR ICP LTC APT SUI SEI ATOM HBAR XLM ALGO KAS TIA EGLD FTM TAO XTZ EOS NEO FLOW MINA KAVA ETC BCH BSV XMR ZEC DASH ZIL'],
-  ['Layer 2', 'Networks that scale a base chain by settling on it.', 'MATIC ARB OP IMX MNT STRK STX'],
-  ['DeFi', 'Lending, trading and yield without intermediaries.', 'UNI LINK AAVE MKR LDO CRV COMP SNX PENDLE 1INCH CAKE RUNE INJ DAI ONDO ENA JUP GNO'],
-  ['Memes', 'Coins born from internet culture and community humour.', 'DOGE SHIB PEPE BONK WIF FLOKI'],
-  ['AI & Big Data', 'Projects combining artificial intelligence and blockchains.', 'FET RNDR TAO GRT AR NEAR ICP WLD ROSE'],
+  [
+    'Layer 1',
+    'Base blockchains that settle their own transactions.',
+    'BTC ETH BNB SOL XRP ADA AVAX TRX DOT TON NEAR ICP LTC APT SUI SEI ATOM HBAR XLM ALGO KAS TIA EGLD FTM TAO XTZ EOS NEO FLOW MINA KAVA ETC BCH BSV XMR ZEC DASH ZIL',
+  ],
+  [
+    'Layer 2',
+    'Networks that scale a base chain by settling on it.',
+    'MATIC ARB OP IMX MNT STRK STX',
+  ],
+  [
+    'DeFi',
+    'Lending, trading and yield without intermediaries.',
+    'UNI LINK AAVE MKR LDO CRV COMP SNX PENDLE 1INCH CAKE RUNE INJ DAI ONDO ENA JUP GNO',
+  ],
+  [
+    'Memes',
+    'Coins born from internet culture and community humour.',
+    'DOGE SHIB PEPE BONK WIF FLOKI',
+  ],
+  [
+    'AI & Big Data',
+    'Projects combining artificial intelligence and blockchains.',
+    'FET RNDR TAO GRT AR NEAR ICP WLD ROSE',
+  ],
   ['Stablecoins', 'Tokens pegged to the US dollar.', 'USDT USDC DAI FDUSD'],
-  ['Gaming', 'Games and gaming infrastructure on chain.', 'IMX AXS SAND MANA GALA APE ENJ FLOW CHZ THETA'],
+  [
+    'Gaming',
+    'Games and gaming infrastructure on chain.',
+    'IMX AXS SAND MANA GALA APE ENJ FLOW CHZ THETA',
+  ],
   ['Metaverse', 'Virtual worlds with on-chain land and items.', 'SAND MANA AXS APE ENJ GALA'],
   ['Exchange Tokens', 'Tokens issued by trading venues.', 'BNB OKB LEO CRO KCS BGB CAKE'],
   ['Privacy', 'Coins that shield their users and transactions.', 'XMR ZEC DASH ROSE'],
   ['Proof of Work', 'Chains secured by mining.', 'BTC LTC DOGE BCH ETC XMR KAS ZEC DASH BSV'],
-  ['Proof of Stake', 'Chains secured by staked coins.', 'ETH ADA SOL DOT AVAX ATOM NEAR ALGO XTZ TRX HBAR EGLD SUI APT'],
+  [
+    'Proof of Stake',
+    'Chains secured by staked coins.',
+    'ETH ADA SOL DOT AVAX ATOM NEAR ALGO XTZ TRX HBAR EGLD SUI APT',
+  ],
   ['Solana Ecosystem', 'Projects built on Solana.', 'SOL BONK WIF JUP HNT RNDR'],
-  ['Ethereum Ecosystem', 'Tokens issued on Ethereum.', 'ETH USDT USDC LINK SHIB UNI DAI PEPE LDO AAVE MKR GRT FET IMX ONDO ENA'],
+  [
+    'Ethereum Ecosystem',
+    'Tokens issued on Ethereum.',
+    'ETH USDT USDC LINK SHIB UNI DAI PEPE LDO AAVE MKR GRT FET IMX ONDO ENA',
+  ],
   ['BNB Chain Ecosystem', 'Projects built on BNB Chain.', 'BNB CAKE TRX FDUSD'],
   ['Real World Assets', 'Tokens that represent assets held off chain.', 'ONDO MKR QNT HBAR XLM'],
   ['Storage', 'Decentralised file storage networks.', 'FIL AR ICP STX'],
   ['Interoperability', 'Bridges and cross-chain messaging.', 'DOT ATOM RUNE QNT INJ LINK'],
   ['Payments', 'Coins built for moving value cheaply.', 'XRP XLM LTC BCH DASH XEC'],
-  ['Decentralized Exchange (DEX)', 'Trading venues run by smart contracts.', 'UNI CAKE JUP CRV 1INCH RUNE'],
+  [
+    'Decentralized Exchange (DEX)',
+    'Trading venues run by smart contracts.',
+    'UNI CAKE JUP CRV 1INCH RUNE',
+  ],
   ['Internet of Things', 'Networks for machines and sensors.', 'IOTA HNT VET JASMY'],
 ];
 

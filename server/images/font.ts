@@ -51,7 +51,14 @@ export function textWidth(text: string, scale: number): number {
 }
 
 /** Draws a text with its top-left corner at (x, y); unknown characters show as "?". */
-export function drawText(canvas: Canvas, text: string, x: number, y: number, scale: number, colour: Rgba): void {
+export function drawText(
+  canvas: Canvas,
+  text: string,
+  x: number,
+  y: number,
+  scale: number,
+  colour: Rgba,
+): void {
   [...text.toUpperCase()].forEach((ch, n) => {
     const rows = (GLYPHS[ch] ?? GLYPHS['?']).split(' ');
     rows.forEach((row, j) => {

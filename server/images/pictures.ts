@@ -43,12 +43,21 @@ export function coinLogoPng(coin: CoinSeed): Buffer {
   let png = logos.get(coin.id);
   if (!png) {
     const canvas = new Canvas(LOGO_SIZE, LOGO_SIZE);
-    const colour = BRAND[coin.symbol] ? hexColour(BRAND[coin.symbol]) : hueColour(hashText(coin.symbol) % 360, 0.62, 0.52);
+    const colour = BRAND[coin.symbol]
+      ? hexColour(BRAND[coin.symbol])
+      : hueColour(hashText(coin.symbol) % 360, 0.62, 0.52);
     const half = LOGO_SIZE / 2;
     canvas.disc(half, half, half - 1, colour);
     const scale = 6;
     const letter = coin.symbol[0];
-    drawText(canvas, letter, Math.round(half - textWidth(letter, scale) / 2), Math.round(half - (GLYPH_HEIGHT * scale) / 2), scale, inkOn(colour));
+    drawText(
+      canvas,
+      letter,
+      Math.round(half - textWidth(letter, scale) / 2),
+      Math.round(half - (GLYPH_HEIGHT * scale) / 2),
+      scale,
+      inkOn(colour),
+    );
     png = canvas.toPng();
     logos.set(coin.id, png);
   }
@@ -69,7 +78,11 @@ export function sectorLabel(name: string): string {
   if (LABELS[name]) return LABELS[name];
   const words = name.split(/\s+/).filter((w) => /^[A-Za-z0-9]/.test(w));
   if (words.length === 1) return words[0].slice(0, 5).toUpperCase();
-  return words.map((w) => (/^\d+$/.test(w) ? w : w[0])).join('').slice(0, 4).toUpperCase();
+  return words
+    .map((w) => (/^\d+$/.test(w) ? w : w[0]))
+    .join('')
+    .slice(0, 4)
+    .toUpperCase();
 }
 
 /** The sector's picture as a PNG, drawn once and kept. */
@@ -83,7 +96,11 @@ export function categoryPng(sector: SectorSeed): Buffer {
     for (let y = 0; y < CATEGORY_HEIGHT; y++) {
       for (let x = 0; x < CATEGORY_WIDTH; x++) {
         const t = (x / CATEGORY_WIDTH + y / CATEGORY_HEIGHT) / 2;
-        canvas.blend(x, y, [lerp(from[0], to[0], t), lerp(from[1], to[1], t), lerp(from[2], to[2], t), 255]);
+        const i = (y * CATEGORY_WIDTH + x) * 4;
+        canvas.pixels.set(
+          [lerp(from[0], to[0], t), lerp(from[1], to[1], t), lerp(from[2], to[2], t), 255],
+          i,
+        );
       }
     }
     const h = hashText(sector.name);
@@ -144,7 +161,17 @@ function hueColour(hue: number, saturation: number, lightness: number): Rgba {
   const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
   const m = lightness - c / 2;
   const [r, g, b] =
-    hue < 60 ? [c, x, 0] : hue < 120 ? [x, c, 0] : hue < 180 ? [0, c, x] : hue < 240 ? [0, x, c] : hue < 300 ? [x, 0, c] : [c, 0, x];
+    hue < 60
+      ? [c, x, 0]
+      : hue < 120
+        ? [x, c, 0]
+        : hue < 180
+          ? [0, c, x]
+          : hue < 240
+            ? [0, x, c]
+            : hue < 300
+              ? [x, 0, c]
+              : [c, 0, x];
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255), 255];
 }
 

@@ -55,7 +55,8 @@ export type Rgba = readonly [number, number, number, number];
 
 /** Encodes 8-bit RGBA pixels (row after row, top first) as a PNG file. */
 export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
-  if (rgba.length !== width * height * 4) throw new RangeError('pixel data does not match the size');
+  if (rgba.length !== width * height * 4)
+    throw new RangeError('pixel data does not match the size');
   const stride = width * 4;
   const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
