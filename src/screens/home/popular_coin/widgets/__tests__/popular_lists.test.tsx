@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import { decodeJson } from '../../../../../api/json_decoder';
@@ -132,10 +132,15 @@ async function showRows(count: number) {
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 5000 } } });
     fireEvent(list, 'contentSizeChange', 390, 5000);
   });
-  await waitFor(() => {
-    fireEvent.scroll(list, { nativeEvent: metrics });
-    expect(screen.getAllByTestId(/^item-coin/)).toHaveLength(count);
-  });
+  for (let batch = 0; batch < 20 && screen.getAllByTestId(/^item-coin/).length < count; batch++) {
+    await act(async () => {
+      fireEvent.scroll(list, { nativeEvent: metrics });
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+  }
+  // Lets the list's last scheduled batch run inside act as well.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  expect(screen.getAllByTestId(/^item-coin/)).toHaveLength(count);
 }
 
 function rowTexts(): string[][] {
