@@ -38,7 +38,8 @@ function expectWrittenAsRead(
     );
   } else {
     // Fields of kind "number" hold an integer of the answer as a real.
-    const read = typeof written === 'number' && typeof source === 'bigint' ? Number(source) : source;
+    const read =
+      typeof written === 'number' && typeof source === 'bigint' ? Number(source) : source;
     expect([path, written]).toEqual([path, read]);
   }
 }
