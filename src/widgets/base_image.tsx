@@ -1,6 +1,7 @@
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+import { usePictureSource } from './picture_source';
 
 /** How a picture is placed in its box (the usual box-fit modes). */
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -10,18 +11,7 @@ export const placeholderImage = require('../../assets/images/placeholder_image.p
 
 const SVG_MEDIA_TYPE = 'image/svg+xml';
 
-/**
- * Whether an address names a vector (SVG) picture. Category pictures are
- * raster pictures only; the image view of some platforms would draw an SVG,
- * so such an address is refused before any download, by its path ending or
- * its data-address media type.
- */
-export function isSvgAddress(address: string): boolean {
-  const trimmed = address.trim();
-  if (/^data:image\/svg\+xml[;,]/i.test(trimmed)) return true;
-  const path = trimmed.split(/[?#]/, 1)[0];
-  return /\.svgz?$/i.test(path);
-}
+export { isSvgAddress } from './picture_rules';
 
 /** The image view's fit for a box-fit mode, once the picture's and the box's sizes are known. */
 export function contentFitFor(
@@ -59,8 +49,8 @@ interface NetworkPictureProps {
 }
 
 function NetworkPicture({ address, width, height, fit }: NetworkPictureProps) {
-  const refused = address.trim() === '' || isSvgAddress(address);
-  const [failed, setFailed] = useState(refused);
+  const source = usePictureSource(address);
+  const [failed, setFailed] = useState(false);
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
 
@@ -81,7 +71,7 @@ function NetworkPicture({ address, width, height, fit }: NetworkPictureProps) {
 
   return (
     <View style={[styles.box, { width: boxWidth, height: boxHeight }]} onLayout={onLayout}>
-      {failed ? (
+      {failed || source.state === 'refused' ? (
         <Image
           testID="base-image-placeholder"
           source={placeholderImage}
@@ -89,10 +79,10 @@ function NetworkPicture({ address, width, height, fit }: NetworkPictureProps) {
           contentFit="fill"
           accessibilityLabel="picture not available"
         />
-      ) : (
+      ) : source.state === 'pending' ? null : (
         <Image
           testID="base-image"
-          source={{ uri: address }}
+          source={{ uri: source.uri }}
           style={styles.fill}
           contentFit={contentFitFor(fit, picture, box)}
           cachePolicy="memory"
@@ -109,7 +99,10 @@ function NetworkPicture({ address, width, height, fit }: NetworkPictureProps) {
  * Network pictures with a stand-in: nothing is drawn while the picture loads;
  * any failure (empty address, transport or HTTP error, an SVG, data that is not
  * a raster picture) shows the placeholder asset stretched over the same box.
- * Decoded pictures stay in the in-memory image cache only.
+ * Decoded pictures stay in the in-memory image cache only. SVG pictures are
+ * refused by their address ending, by the media type the image view reports
+ * and, in the browser (whose image element would draw them), by the bytes
+ * themselves (see picture_source.web.ts).
  */
 export class BaseImage {
   /** A width or height of `Infinity` takes all the room the parent gives. */
