@@ -1,0 +1,456 @@
+/**
+ * The local account services: the Firebase Auth emulator (firebase-tools) and
+ * the Cloud Firestore emulator (the Cloud SDK's jar, run on Java directly),
+ * with the security rules of firestore.rules.
+ *
+ *   node_modules/.bin/tsx scripts/emulators.ts     standard ports 9099 / 8080,
+ *                                                   data kept in .data/ between runs
+ *
+ * Tests call startEmulators({ authPort, firestorePort, projectId }) with their
+ * own ports and project, and stop them with stop() or stopEmulators().
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const host = '127.0.0.1';
+
+export const defaultFirestoreJar =
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const firestoreMainClass = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
+const minimumJava = 17;
+
+export interface EmulatorOptions {
+  /** Keep accounts and documents in `dataDir` between runs. Default false. */
+  persist?: boolean;
+  /** Default 9099. */
+  authPort?: number;
+  /** Default 8080. */
+  firestorePort?: number;
+  /** Ports of the firebase-tools hub and its log server; default 4600 and 4601. */
+  hubPort?: number;
+  loggingPort?: number;
+  /** Default "demo-coin-market" (a demo project never reaches the hosted services). */
+  projectId?: string;
+  /** Default .data/ in the project. */
+  dataDir?: string;
+  /** Echo the emulators' output with a prefix; default: only when persisting. */
+  echo?: boolean;
+  /** How long each emulator may take to answer; default 60 s. */
+  timeoutMs?: number;
+}
+
+export interface RunningEmulators {
+  readonly projectId: string;
+  readonly authPort: number;
+  readonly firestorePort: number;
+  /** Build variables that point the app at these emulators. */
+  readonly env: Record<string, string>;
+  /** Deletes every account and every document. */
+  clear(): Promise<void>;
+  /** Saves the data (when persisting) and stops both emulators. */
+  stop(): Promise<void>;
+}
+
+/** Java or the Firestore emulator jar is missing; the message says what to install. */
+export class EmulatorUnavailable extends Error {
+  override readonly name = 'EmulatorUnavailable';
+}
+
+/**
+ * Why the Firestore emulator cannot run on this machine, or undefined when it
+ * can. The jar may be moved with FIRESTORE_EMULATOR_JAR.
+ */
+export function firestoreEmulatorProblem(jar = firestoreJar()): string | undefined {
+  const problems: string[] = [];
+  const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  if (java.error || java.status !== 0) {
+    problems.push(
+      `Java ${minimumJava} or newer is needed to run the Firestore emulator, and no "java" was found ` +
+        `(Debian: sudo apt-get install openjdk-${minimumJava}-jre-headless).`,
+    );
+  } else {
+    const version = /version "(\d+)(?:\.(\d+))?/.exec(`${java.stderr}${java.stdout}`);
+    const major = version ? Number(version[1] === '1' ? version[2] : version[1]) : NaN;
+    if (!(major >= minimumJava)) {
+      problems.push(
+        `Java ${minimumJava} or newer is needed to run the Firestore emulator; found ` +
+          `${version ? `Java ${major}` : 'an unknown Java version'} ` +
+          `(Debian: sudo apt-get install openjdk-${minimumJava}-jre-headless).`,
+      );
+    }
+  }
+  if (!fs.existsSync(jar)) {
+    problems.push(
+      `The Firestore emulator jar is missing at ${jar}. Install the Debian package ` +
+        "google-cloud-cli-firestore-emulator (from Google's Cloud SDK apt repository: " +
+        'sudo apt-get install google-cloud-cli-firestore-emulator), or point ' +
+        'FIRESTORE_EMULATOR_JAR at the cloud-firestore-emulator.jar of a Cloud SDK.',
+    );
+  }
+  return problems.length ? problems.join('\n') : undefined;
+}
+
+function firestoreJar(): string {
+  return process.env.FIRESTORE_EMULATOR_JAR || defaultFirestoreJar;
+}
+
+// ---------------------------------------------------------------------------
+// Small HTTP helpers (node:http: under Jest the global fetch may be a stand-in)
+
+interface Answer {
+  status: number;
+  body: string;
+}
+
+function request(method: string, url: string, body?: unknown): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const data = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(
+      url,
+      {
+        method,
+        headers: {
+          // The emulators' admin endpoints accept this fixed token.
+          Authorization: 'Bearer owner',
+          ...(data ? { 'Content-Type': 'application/json' } : {}),
+        },
+        timeout: 30_000,
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error(`${method} ${url} timed out`)));
+    req.on('error', reject);
+    if (data) req.write(data);
+    req.end();
+  });
+}
+
+async function expectOk(method: string, url: string, body?: unknown): Promise<void> {
+  const answer = await request(method, url, body);
+  if (answer.status < 200 || answer.status >= 300) {
+    throw new Error(`${method} ${url} answered ${answer.status}: ${answer.body}`);
+  }
+}
+
+function portInUse(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host, port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Processes
+
+/**
+ * The emulators run in process groups of their own, so that a signal to this
+ * process's group (Ctrl-C, a supervisor's SIGTERM) cannot end them before
+ * their data is saved: `stop()` ends them in order. Should this process end
+ * without stopping them, they are told to stop as it exits.
+ */
+const children = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const child of children) child.kill('SIGTERM');
+});
+
+class Emulator {
+  private output = '';
+  private exited: Promise<void>;
+  private hasExited = false;
+
+  constructor(
+    readonly label: string,
+    readonly child: ChildProcess,
+    echo: boolean,
+  ) {
+    const collect = (chunk: Buffer) => {
+      const text = chunk.toString('utf8');
+      this.output = (this.output + text).slice(-20_000);
+      if (echo) {
+        for (const line of text.split('\n')) if (line.trim()) console.log(`[${label}] ${line}`);
+      }
+    };
+    children.add(child);
+    child.stdout?.on('data', collect);
+    child.stderr?.on('data', collect);
+    this.exited = new Promise((resolve) => {
+      child.once('exit', () => {
+        children.delete(child);
+        this.hasExited = true;
+        resolve();
+      });
+      child.once('error', (error) => {
+        children.delete(child);
+        this.output += `\n${error.message}`;
+        this.hasExited = true;
+        resolve();
+      });
+    });
+  }
+
+  get running(): boolean {
+    return !this.hasExited;
+  }
+
+  tail(): string {
+    return this.output.split('\n').slice(-25).join('\n');
+  }
+
+  /** Waits until `url` answers, failing early when the process ends. */
+  async waitUntilReady(url: string, timeoutMs: number): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      if (!this.running) {
+        throw new Error(`The ${this.label} emulator stopped while starting:\n${this.tail()}`);
+      }
+      try {
+        const answer = await request('GET', url);
+        if (answer.status < 500) return;
+      } catch {
+        // not listening yet
+      }
+      if (Date.now() > deadline) {
+        throw new Error(
+          `The ${this.label} emulator did not answer within ${timeoutMs / 1000} s:\n${this.tail()}`,
+        );
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+
+  /** Sends `signal`, then SIGKILL if the process is still there after `graceMs`. */
+  async stop(signal: NodeJS.Signals, graceMs = 20_000): Promise<void> {
+    if (!this.running) return;
+    this.child.kill(signal);
+    const timer = setTimeout(() => this.child.kill('SIGKILL'), graceMs);
+    await this.exited;
+    clearTimeout(timer);
+  }
+}
+
+const running = new Set<RunningEmulators>();
+
+/** Starts the Auth and Firestore emulators and waits until both answer. */
+export async function startEmulators(options: EmulatorOptions = {}): Promise<RunningEmulators> {
+  const persist = options.persist ?? false;
+  const authPort = options.authPort ?? 9099;
+  const firestorePort = options.firestorePort ?? 8080;
+  const hubPort = options.hubPort ?? 4600;
+  const loggingPort = options.loggingPort ?? hubPort + 1;
+  const projectId = options.projectId ?? 'demo-coin-market';
+  const dataDir = path.resolve(options.dataDir ?? path.join(root, '.data'));
+  const echo = options.echo ?? persist;
+  const timeoutMs = options.timeoutMs ?? 60_000;
+
+  const jar = firestoreJar();
+  const problem = firestoreEmulatorProblem(jar);
+  if (problem) throw new EmulatorUnavailable(problem);
+  for (const [port, what] of [
+    [authPort, 'Auth emulator'],
+    [firestorePort, 'Firestore emulator'],
+    [hubPort, 'emulator hub'],
+    [loggingPort, 'emulator log server'],
+  ] as const) {
+    if (await portInUse(port)) {
+      throw new Error(
+        `Port ${port} on ${host} (for the ${what}) is already in use: is an earlier run still going?`,
+      );
+    }
+  }
+
+  const authData = path.join(dataDir, 'auth');
+  const firestoreData = path.join(dataDir, 'firestore');
+  const firestoreSeed = path.join(
+    firestoreData,
+    'firestore_export',
+    'firestore_export.overall_export_metadata',
+  );
+
+  // firebase-tools reads its ports from a firebase.json; this one is the
+  // project's with the ports of this run, in a scratch folder that also takes
+  // the CLI's debug log.
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'coin-market-emulators-'));
+  const config = JSON.parse(fs.readFileSync(path.join(root, 'firebase.json'), 'utf8'));
+  config.emulators = {
+    ...config.emulators,
+    singleProjectMode: true,
+    ui: { enabled: false },
+    hub: { host, port: hubPort },
+    logging: { host, port: loggingPort },
+    auth: { host, port: authPort },
+  };
+  delete config.emulators.firestore;
+  delete config.firestore;
+  fs.writeFileSync(path.join(workDir, 'firebase.json'), JSON.stringify(config, null, 2));
+
+  const authArgs = [
+    path.join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js'),
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    projectId,
+    '--config',
+    path.join(workDir, 'firebase.json'),
+  ];
+  if (persist) {
+    fs.mkdirSync(dataDir, { recursive: true });
+    if (fs.existsSync(path.join(authData, 'firebase-export-metadata.json'))) {
+      authArgs.push('--import', authData);
+    }
+    authArgs.push('--export-on-exit', authData);
+  }
+
+  const firestoreArgs = [
+    '-cp',
+    jar,
+    firestoreMainClass,
+    '--host',
+    host,
+    '--port',
+    String(firestorePort),
+    '--project_id',
+    projectId,
+    '--single_project_mode',
+    '--rules',
+    path.join(root, 'firestore.rules'),
+  ];
+  if (persist && fs.existsSync(firestoreSeed))
+    firestoreArgs.push('--seed_from_export', firestoreSeed);
+
+  const auth = new Emulator(
+    'auth',
+    spawn(process.execPath, authArgs, {
+      cwd: workDir,
+      env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    }),
+    echo,
+  );
+  const firestore = new Emulator(
+    'firestore',
+    spawn('java', firestoreArgs, {
+      cwd: workDir,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    }),
+    echo,
+  );
+
+  const authUrl = `http://${host}:${authPort}`;
+  const firestoreUrl = `http://${host}:${firestorePort}`;
+
+  const clear = async () => {
+    await expectOk('DELETE', `${authUrl}/emulator/v1/projects/${projectId}/accounts`);
+    await expectOk(
+      'DELETE',
+      `${firestoreUrl}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+    );
+  };
+
+  let stopping: Promise<void> | undefined;
+  const stop = (): Promise<void> => {
+    stopping ??= (async () => {
+      running.delete(handle);
+      if (persist && firestore.running) {
+        await exportFirestore(firestoreUrl, projectId, firestoreData).catch((error: unknown) =>
+          console.error(`Could not save the Firestore data: ${(error as Error).message}`),
+        );
+      }
+      // The Firestore emulator ignores SIGINT; firebase-tools exports its data on either.
+      await Promise.all([firestore.stop('SIGTERM'), auth.stop('SIGTERM', 30_000)]);
+      fs.rmSync(workDir, { recursive: true, force: true });
+    })();
+    return stopping;
+  };
+
+  const handle: RunningEmulators = {
+    projectId,
+    authPort,
+    firestorePort,
+    env: {
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+      EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: authUrl,
+      EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR: `${host}:${firestorePort}`,
+    },
+    clear,
+    stop,
+  };
+  running.add(handle);
+
+  try {
+    await Promise.all([
+      auth.waitUntilReady(`${authUrl}/`, timeoutMs),
+      firestore.waitUntilReady(`${firestoreUrl}/`, timeoutMs),
+    ]);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return handle;
+}
+
+/** Exports the documents to a scratch folder, then puts it in place of the last export. */
+async function exportFirestore(url: string, projectId: string, target: string): Promise<void> {
+  const scratch = `${target}.saving`;
+  fs.rmSync(scratch, { recursive: true, force: true });
+  fs.mkdirSync(scratch, { recursive: true });
+  await expectOk('POST', `${url}/emulator/v1/projects/${projectId}:export`, {
+    database: `projects/${projectId}/databases/(default)`,
+    export_directory: scratch,
+    export_name: 'firestore_export',
+  });
+  fs.rmSync(target, { recursive: true, force: true });
+  fs.renameSync(scratch, target);
+}
+
+/** Stops every emulator pair this process started. */
+export async function stopEmulators(): Promise<void> {
+  await Promise.all([...running].map((emulators) => emulators.stop()));
+}
+
+async function main(): Promise<void> {
+  const emulators = await startEmulators({ persist: true });
+  console.log(
+    `\nAccount services ready for project ${emulators.projectId}: Auth on http://${host}:${emulators.authPort}, ` +
+      `Firestore on ${host}:${emulators.firestorePort}. Data is kept in .data/. Ctrl-C stops them.`,
+  );
+  let stopping = false;
+  const shutdown = () => {
+    if (stopping) return;
+    stopping = true;
+    console.log('Saving the data and stopping the emulators ...');
+    emulators.stop().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

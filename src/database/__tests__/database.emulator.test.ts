@@ -1,0 +1,264 @@
+/**
+ * The account services against the real local emulators, with the project's
+ * security rules: what the flows write and read, and what the rules refuse.
+ */
+import '../__fixtures__/node_fetch';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  inMemoryPersistence,
+  initializeAuth,
+  signOut,
+  type Auth,
+} from 'firebase/auth';
+import {
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getDoc,
+  getDocs,
+  initializeFirestore,
+  query,
+  setDoc,
+  setLogLevel,
+  terminate,
+  where,
+  type Firestore,
+} from 'firebase/firestore';
+import http from 'node:http';
+import { filter, firstValueFrom, timeout, type Observable } from 'rxjs';
+import {
+  firestoreEmulatorProblem,
+  startEmulators,
+  type RunningEmulators,
+} from '../../../scripts/emulators';
+import {
+  accountSettingsFrom,
+  getAccountAuth,
+  getAccountDb,
+  startAccountServices,
+} from '../../config/firebase';
+import { HelperFunctions } from '../../config/helper_function';
+import { firebaseAccountBackend } from '../../screens/authen/firebase_account_backend';
+import { FormStatus } from '../../screens/authen/models';
+import * as signin from '../../screens/authen/signin/bloc/signin_bloc';
+import * as signup from '../../screens/authen/signup/bloc/signup_bloc';
+import { Database } from '../database';
+
+const ports = { authPort: 9199, firestorePort: 8180, hubPort: 4610 };
+const projectId = 'demo-accounts-test';
+const authUrl = `http://127.0.0.1:${ports.authPort}`;
+const firestoreUrl = `http://127.0.0.1:${ports.firestorePort}`;
+
+const problem = firestoreEmulatorProblem();
+if (problem) console.warn(`Skipping the tests against the Firestore emulator:\n${problem}`);
+const describeWithEmulators = problem ? describe.skip : describe;
+
+/** A second, independent client: another user on another device. */
+function otherClient(): { app: FirebaseApp; auth: Auth; db: Firestore } {
+  const app = initializeApp({ apiKey: 'demo-api-key', projectId }, `other-${Date.now()}`);
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  connectAuthEmulator(auth, authUrl, { disableWarnings: true });
+  const db = initializeFirestore(app, {});
+  connectFirestoreEmulator(db, '127.0.0.1', ports.firestorePort);
+  return { app, auth, db };
+}
+
+/** A document's fields as the emulator holds them, read past the rules. */
+async function storedFields(path: string): Promise<Record<string, unknown> | undefined> {
+  const answer = await fetchJson(
+    `${firestoreUrl}/v1/projects/${projectId}/databases/(default)/documents/${path}`,
+  );
+  return answer.fields as Record<string, unknown> | undefined;
+}
+
+function fetchJson(url: string): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { Authorization: 'Bearer owner' } }, (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text)));
+      })
+      .on('error', reject);
+  });
+}
+
+async function finalStatus<S extends { status: FormStatus }>(
+  bloc: { stream: Observable<S> },
+  wanted: FormStatus[],
+): Promise<FormStatus> {
+  const state = await firstValueFrom(
+    bloc.stream.pipe(
+      filter((s) => wanted.includes(s.status)),
+      timeout(20_000),
+    ),
+  );
+  return state.status;
+}
+
+async function signUp(fullName: string, email: string, password: string): Promise<FormStatus> {
+  const bloc = new signup.SignupBloc(firebaseAccountBackend);
+  const done = finalStatus(bloc, [FormStatus.success, FormStatus.failure, FormStatus.invalid]);
+  bloc.add(new signup.ChangeFullname(fullName));
+  bloc.add(new signup.ChangeEmail(email));
+  bloc.add(new signup.ChangePassword(password));
+  bloc.add(new signup.ChangePasswordConfirm(password));
+  bloc.add(new signup.OnSubmit());
+  const status = await done;
+  await bloc.close();
+  return status;
+}
+
+async function signIn(email: string, password: string): Promise<FormStatus> {
+  const bloc = new signin.SigninBloc(firebaseAccountBackend);
+  const done = finalStatus(bloc, [FormStatus.success, FormStatus.failure, FormStatus.invalid]);
+  bloc.add(new signin.ChangeEmail(email));
+  bloc.add(new signin.ChangePassword(password));
+  bloc.add(new signin.OnSubmit());
+  const status = await done;
+  await bloc.close();
+  return status;
+}
+
+describeWithEmulators('account services on the local emulators', () => {
+  let emulators: RunningEmulators | undefined;
+
+  beforeAll(async () => {
+    // The refusals below are expected; keep the SDK from warning about each.
+    setLogLevel('silent');
+    emulators = await startEmulators({ ...ports, projectId });
+    await startAccountServices(
+      accountSettingsFrom({
+        projectId,
+        authEmulator: authUrl,
+        firestoreEmulator: `127.0.0.1:${ports.firestorePort}`,
+      }),
+      inMemoryPersistence,
+    );
+  }, 120_000);
+
+  afterAll(async () => {
+    await terminate(getAccountDb()).catch(() => {});
+    await emulators?.stop();
+  }, 60_000);
+
+  beforeEach(async () => {
+    await signOut(getAccountAuth());
+    await emulators?.clear();
+  });
+
+  test('sign-up writes exactly the four profile fields and no password', async () => {
+    expect(await signUp('Ann Lee', 'ann@example.com', 'secret1')).toBe(FormStatus.success);
+    const uid = getAccountAuth().currentUser?.uid;
+    expect(uid).toBeTruthy();
+    expect(await storedFields(`users/${uid}`)).toEqual({
+      fullName: { stringValue: 'Ann Lee' },
+      email: { stringValue: 'ann@example.com' },
+      profilePic: { stringValue: '' },
+      uid: { stringValue: uid },
+    });
+    expect(await HelperFunctions.getUserFullName()).toBe('Ann Lee');
+  });
+
+  test('sign-in reads the name back from the profile', async () => {
+    expect(await signUp('Bea Ruiz', 'bea@example.com', 'secret1')).toBe(FormStatus.success);
+    await signOut(getAccountAuth());
+    await HelperFunctions.saveUserFullName('');
+    await HelperFunctions.saveUserLogInStatus(false);
+
+    expect(await signIn('bea@example.com', 'secret1')).toBe(FormStatus.success);
+    expect(await HelperFunctions.getUserFullName()).toBe('Bea Ruiz');
+    expect(await HelperFunctions.getUserLogInStatus()).toBe(true);
+  });
+
+  test.each([
+    ['a wrong password', 'cat@example.com', 'secret9'],
+    ['an unknown user', 'nobody@example.com', 'secret1'],
+  ])('sign-in with %s fails and leaves the flags alone', async (_, email, password) => {
+    expect(await signUp('Cat', 'cat@example.com', 'secret1')).toBe(FormStatus.success);
+    await signOut(getAccountAuth());
+    await HelperFunctions.saveUserLogInStatus(false);
+    expect(await signIn(email, password)).toBe(FormStatus.failure);
+    expect(await HelperFunctions.getUserLogInStatus()).toBe(false);
+  });
+
+  test('an account without a profile cannot sign in', async () => {
+    const other = otherClient();
+    await createUserWithEmailAndPassword(other.auth, 'bare@example.com', 'secret1');
+    await deleteApp(other.app);
+    await HelperFunctions.saveUserLogInStatus(false);
+    expect(await signIn('bare@example.com', 'secret1')).toBe(FormStatus.failure);
+    expect(await HelperFunctions.getUserLogInStatus()).toBe(false);
+  });
+
+  test('an e-mail already in use fails the sign-up and writes nothing', async () => {
+    expect(await signUp('Dan', 'dan@example.com', 'secret1')).toBe(FormStatus.success);
+    const first = getAccountAuth().currentUser?.uid;
+    await signOut(getAccountAuth());
+    expect(await signUp('Impostor', 'dan@example.com', 'secret2')).toBe(FormStatus.failure);
+    expect((await storedFields(`users/${first}`))?.fullName).toEqual({ stringValue: 'Dan' });
+  });
+
+  describe('the rules', () => {
+    let owner: string;
+    let other: ReturnType<typeof otherClient>;
+
+    beforeEach(async () => {
+      expect(await signUp('Eve', 'eve@example.com', 'secret1')).toBe(FormStatus.success);
+      owner = getAccountAuth().currentUser?.uid ?? '';
+      other = otherClient();
+    });
+
+    afterEach(async () => {
+      await terminate(other.db);
+      await deleteApp(other.app);
+    });
+
+    test('the owner lists and gets their own profile', async () => {
+      const docs = await new Database(owner).gettingUserData();
+      expect(docs.map((d) => d.get('fullName'))).toEqual(['Eve']);
+      const own = await getDoc(doc(getAccountDb(), 'users', owner));
+      expect(own.get('email')).toBe('eve@example.com');
+    });
+
+    test('another user can neither read nor replace the profile', async () => {
+      const intruder = await createUserWithEmailAndPassword(
+        other.auth,
+        'mallory@example.com',
+        'secret1',
+      );
+      const profile = doc(other.db, 'users', owner);
+      const refusals = await Promise.all([
+        getDoc(profile).catch((e) => e.code),
+        getDocs(query(collection(other.db, 'users'), where('uid', '==', owner))).catch(
+          (e) => e.code,
+        ),
+        getDocs(collection(other.db, 'users')).catch((e) => e.code),
+        setDoc(profile, { fullName: 'Owned', email: '', profilePic: '', uid: owner }).catch(
+          (e) => e.code,
+        ),
+        // A document of one's own id that claims someone else's uid.
+        setDoc(doc(other.db, 'users', intruder.user.uid), {
+          fullName: 'Fake',
+          email: '',
+          profilePic: '',
+          uid: owner,
+        }).catch((e) => e.code),
+      ]);
+      expect(refusals).toEqual(Array(5).fill('permission-denied'));
+      expect((await storedFields(`users/${owner}`))?.fullName).toEqual({ stringValue: 'Eve' });
+    });
+
+    test('a signed-out client reads nothing', async () => {
+      const refusals = await Promise.all([
+        getDoc(doc(other.db, 'users', owner)).catch((e) => e.code),
+        getDocs(query(collection(other.db, 'users'), where('uid', '==', owner))).catch(
+          (e) => e.code,
+        ),
+      ]);
+      expect(refusals).toEqual(['permission-denied', 'permission-denied']);
+    });
+  });
+});
