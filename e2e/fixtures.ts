@@ -13,6 +13,7 @@ import { MarketControl } from './servers/market';
 
 export { expect } from '@playwright/test';
 export { MARKET_ORIGIN } from './servers/market';
+export { MarketControl } from './servers/market';
 export type { FaultKind, FaultOptions, RequestRecord } from './servers/market';
 export { WEB_ORIGIN } from './servers/web';
 

@@ -79,7 +79,7 @@ export class Market {
     const rising = new Set(moving.slice(0, moving.length / 2));
     this.coins = COINS.map((seed) => {
       const meme = /DOGE|SHIB|PEPE|BONK|WIF|FLOKI/.test(seed.symbol);
-      const size = seed.stable ? 0.02 : (meme ? 9 : 4) * Math.abs(gaussian(data)) + 0.6;
+      const size = seed.stable ? 0.02 : (meme ? 6 : 4) * Math.abs(gaussian(data)) + 0.6;
       const change24h = seed.stable ? (data() - 0.5) * 0.1 : rising.has(seed.id) ? size : -size;
       const open24h = seed.price / (1 + change24h / 100);
       const spread = seed.stable ? 0.05 : 1;

@@ -8,71 +8,97 @@ export interface SectorSeed {
   readonly picture: number;
   readonly sectorId: string;
   readonly name: string;
+  /** The few letters its picture shows. */
+  readonly label: string;
   readonly description: string;
   readonly members: readonly string[];
 }
 
-type Row = [string, string, string];
+type Row = [string, string, string, string];
 
-// name, description, member symbols
+// name, picture label, description, member symbols
 const ROWS: Row[] = [
   [
     'Layer 1',
+    'L1',
     'Base blockchains that settle their own transactions.',
     'BTC ETH BNB SOL XRP ADA AVAX TRX DOT TON NEAR ICP LTC APT SUI SEI ATOM HBAR XLM ALGO KAS TIA EGLD FTM TAO XTZ EOS NEO FLOW MINA KAVA ETC BCH BSV XMR ZEC DASH ZIL',
   ],
   [
     'Layer 2',
+    'L2',
     'Networks that scale a base chain by settling on it.',
     'MATIC ARB OP IMX MNT STRK STX',
   ],
   [
     'DeFi',
+    'DEFI',
     'Lending, trading and yield without intermediaries.',
     'UNI LINK AAVE MKR LDO CRV COMP SNX PENDLE 1INCH CAKE RUNE INJ DAI ONDO ENA JUP GNO',
   ],
   [
     'Memes',
+    'MEME',
     'Coins born from internet culture and community humour.',
     'DOGE SHIB PEPE BONK WIF FLOKI',
   ],
   [
     'AI & Big Data',
+    'AI',
     'Projects combining artificial intelligence and blockchains.',
     'FET RNDR TAO GRT AR NEAR ICP WLD ROSE',
   ],
-  ['Stablecoins', 'Tokens pegged to the US dollar.', 'USDT USDC DAI FDUSD'],
+  ['Stablecoins', 'USD', 'Tokens pegged to the US dollar.', 'USDT USDC DAI FDUSD'],
   [
     'Gaming',
+    'GAME',
     'Games and gaming infrastructure on chain.',
     'IMX AXS SAND MANA GALA APE ENJ FLOW CHZ THETA',
   ],
-  ['Metaverse', 'Virtual worlds with on-chain land and items.', 'SAND MANA AXS APE ENJ GALA'],
-  ['Exchange Tokens', 'Tokens issued by trading venues.', 'BNB OKB LEO CRO KCS BGB CAKE'],
-  ['Privacy', 'Coins that shield their users and transactions.', 'XMR ZEC DASH ROSE'],
-  ['Proof of Work', 'Chains secured by mining.', 'BTC LTC DOGE BCH ETC XMR KAS ZEC DASH BSV'],
+  [
+    'Metaverse',
+    'META',
+    'Virtual worlds with on-chain land and items.',
+    'SAND MANA AXS APE ENJ GALA',
+  ],
+  ['Exchange Tokens', 'CEX', 'Tokens issued by trading venues.', 'BNB OKB LEO CRO KCS BGB CAKE'],
+  ['Privacy', 'PRV', 'Coins that shield their users and transactions.', 'XMR ZEC DASH ROSE'],
+  [
+    'Proof of Work',
+    'POW',
+    'Chains secured by mining.',
+    'BTC LTC DOGE BCH ETC XMR KAS ZEC DASH BSV',
+  ],
   [
     'Proof of Stake',
+    'POS',
     'Chains secured by staked coins.',
     'ETH ADA SOL DOT AVAX ATOM NEAR ALGO XTZ TRX HBAR EGLD SUI APT',
   ],
-  ['Solana Ecosystem', 'Projects built on Solana.', 'SOL BONK WIF JUP HNT RNDR'],
+  ['Solana Ecosystem', 'SOL', 'Projects built on Solana.', 'SOL BONK WIF JUP HNT RNDR'],
   [
     'Ethereum Ecosystem',
+    'ETH',
     'Tokens issued on Ethereum.',
     'ETH USDT USDC LINK SHIB UNI DAI PEPE LDO AAVE MKR GRT FET IMX ONDO ENA',
   ],
-  ['BNB Chain Ecosystem', 'Projects built on BNB Chain.', 'BNB CAKE TRX FDUSD'],
-  ['Real World Assets', 'Tokens that represent assets held off chain.', 'ONDO MKR QNT HBAR XLM'],
-  ['Storage', 'Decentralised file storage networks.', 'FIL AR ICP STX'],
-  ['Interoperability', 'Bridges and cross-chain messaging.', 'DOT ATOM RUNE QNT INJ LINK'],
-  ['Payments', 'Coins built for moving value cheaply.', 'XRP XLM LTC BCH DASH XEC'],
+  ['BNB Chain Ecosystem', 'BNB', 'Projects built on BNB Chain.', 'BNB CAKE TRX FDUSD'],
+  [
+    'Real World Assets',
+    'RWA',
+    'Tokens that represent assets held off chain.',
+    'ONDO MKR QNT HBAR XLM',
+  ],
+  ['Storage', 'FILE', 'Decentralised file storage networks.', 'FIL AR ICP STX'],
+  ['Interoperability', 'XCH', 'Bridges and cross-chain messaging.', 'DOT ATOM RUNE QNT INJ LINK'],
+  ['Payments', 'PAY', 'Coins built for moving value cheaply.', 'XRP XLM LTC BCH DASH XEC'],
   [
     'Decentralized Exchange (DEX)',
+    'DEX',
     'Trading venues run by smart contracts.',
     'UNI CAKE JUP CRV 1INCH RUNE',
   ],
-  ['Internet of Things', 'Networks for machines and sensors.', 'IOTA HNT VET JASMY'],
+  ['Internet of Things', 'IOT', 'Networks for machines and sensors.', 'IOTA HNT VET JASMY'],
 ];
 
 /** A 24-digit hexadecimal identifier in the service's style, stable per name. */
@@ -86,10 +112,13 @@ function sectorIdOf(index: number, name: string): string {
   return `6${index.toString(16).padStart(3, '0')}${out.slice(4, 24)}`;
 }
 
-export const SECTORS: readonly SectorSeed[] = ROWS.map(([name, description, members], index) => ({
-  picture: index + 1,
-  sectorId: sectorIdOf(index, name),
-  name,
-  description,
-  members: members.split(' '),
-}));
+export const SECTORS: readonly SectorSeed[] = ROWS.map(
+  ([name, label, description, members], index) => ({
+    picture: index + 1,
+    sectorId: sectorIdOf(index, name),
+    name,
+    label,
+    description,
+    members: members.split(' '),
+  }),
+);

@@ -64,27 +64,6 @@ export function coinLogoPng(coin: CoinSeed): Buffer {
   return png;
 }
 
-const LABELS: Record<string, string> = {
-  'AI & Big Data': 'AI',
-  'Decentralized Exchange (DEX)': 'DEX',
-  'Internet of Things': 'IOT',
-  'Real World Assets': 'RWA',
-  'Proof of Work': 'POW',
-  'Proof of Stake': 'POS',
-};
-
-/** A short label for a sector's picture: "Layer 1" → "L1", "Memes" → "MEMES". */
-export function sectorLabel(name: string): string {
-  if (LABELS[name]) return LABELS[name];
-  const words = name.split(/\s+/).filter((w) => /^[A-Za-z0-9]/.test(w));
-  if (words.length === 1) return words[0].slice(0, 5).toUpperCase();
-  return words
-    .map((w) => (/^\d+$/.test(w) ? w : w[0]))
-    .join('')
-    .slice(0, 4)
-    .toUpperCase();
-}
-
 /** The sector's picture as a PNG, drawn once and kept. */
 export function categoryPng(sector: SectorSeed): Buffer {
   let png = categoryPictures.get(sector.picture);
@@ -110,8 +89,9 @@ export function categoryPng(sector: SectorSeed): Buffer {
       const cy = (h >>> (k * 7 + 1)) % CATEGORY_HEIGHT;
       canvas.disc(cx, cy, r, [255, 255, 255, 34]);
     }
-    const label = sectorLabel(sector.name);
-    const scale = label.length > 3 ? 8 : 10;
+    // Small enough to stay whole in the square middle that a cover crop keeps.
+    const label = sector.label;
+    const scale = Math.min(10, Math.floor((CATEGORY_HEIGHT - 16) / textWidth(label, 1)));
     drawText(
       canvas,
       label,
