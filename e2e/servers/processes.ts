@@ -140,9 +140,15 @@ export async function takeOverServers(): Promise<void> {
   await stopProcesses();
 }
 
-/** Stops every recorded server: its process group by id, SIGTERM first, SIGKILL after 5 s. */
+/**
+ * Stops the recorded servers of this run, and those of runs that have ended:
+ * each process group by id, SIGTERM first, SIGKILL after 5 s. Servers of
+ * another run that is still going are left alone.
+ */
 export async function stopProcesses(): Promise<void> {
-  const state = readState();
+  const all = readState();
+  const keep = all.filter((e) => e.runner !== process.pid && alive(e.runner));
+  const state = all.filter((e) => !keep.includes(e));
   for (const entry of state) {
     if (!stillOurs(entry)) continue;
     try {
@@ -152,8 +158,9 @@ export async function stopProcesses(): Promise<void> {
     }
   }
   const deadline = Date.now() + 5000;
-  while (state.some((e) => alive(e.pid)) && Date.now() < deadline)
+  while (state.some((e) => alive(e.pid) && stillOurs(e)) && Date.now() < deadline) {
     await new Promise((r) => setTimeout(r, 100));
+  }
   for (const entry of state) {
     if (alive(entry.pid) && stillOurs(entry)) {
       try {
@@ -163,5 +170,6 @@ export async function stopProcesses(): Promise<void> {
       }
     }
   }
-  rmSync(STATE_FILE, { force: true });
+  if (keep.length > 0) writeState(keep);
+  else rmSync(STATE_FILE, { force: true });
 }
