@@ -306,7 +306,7 @@ function ChartDrawing({
             key={`label-${value}`}
             testID="chart-label"
             x={right + LABEL_GAP}
-            y={yToPixel(frame, value) + LABEL_FONT_SIZE * 0.35}
+            y={labelBaseline(frame, value)}
             fill={colors.secondaryText}
             fontSize={LABEL_FONT_SIZE}
             fontFamily={fonts.regular}
@@ -338,6 +338,13 @@ function ChartDrawing({
       )}
     </Svg>
   );
+}
+
+/** Baseline of a label centred on its value's row, kept inside the chart's box. */
+function labelBaseline(frame: ChartFrame, value: number): number {
+  const half = LABEL_FONT_SIZE / 2;
+  const centre = Math.min(Math.max(yToPixel(frame, value), half), frame.height - half);
+  return centre + LABEL_FONT_SIZE * 0.35;
 }
 
 function Tooltip({
