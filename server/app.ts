@@ -23,6 +23,8 @@ import { answerData, emptyAnswer, errorAnswer, mistypeAnswer, type DataAnswer } 
 import { aboutPage, coinPage, homePage } from './site';
 
 export const CONTROL_PREFIX = '/__sample/';
+/** The request log keeps the latest requests only. */
+export const MAX_LOGGED_REQUESTS = 10_000;
 
 export interface RequestRecord {
   readonly method: string;
@@ -317,6 +319,7 @@ export class SampleServer {
       fault: null,
     };
     this.requestLog.push(record);
+    if (this.requestLog.length > MAX_LOGGED_REQUESTS) this.requestLog.shift();
     return record;
   }
 
