@@ -153,10 +153,13 @@ describe('opening animation', () => {
     act(() => jest.advanceTimersByTime(199));
     expect(linePath()).toBe(flatAt(3));
     act(() => jest.advanceTimersByTime(1));
-    act(() => jest.advanceTimersByTime(200));
-    const midway = linePath();
-    expect(midway).not.toBe(flatAt(3));
-    expect(midway).not.toBe(real);
+    // The middle point goes from the bottom (3.0) to the top (5.0), slowly at first
+    // and halfway at half time (ease-in-out over 400 ms).
+    const middleY = () => pathPoints(linePath())[1][1];
+    act(() => jest.advanceTimersByTime(100));
+    expect(middleY()).toBeGreaterThan(HEIGHT * 0.8);
+    act(() => jest.advanceTimersByTime(100));
+    expect(Math.abs(middleY() - HEIGHT / 2)).toBeLessThan(3);
     act(() => jest.advanceTimersByTime(210));
     expect(linePath()).toBe(real);
   });
