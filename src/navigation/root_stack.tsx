@@ -25,6 +25,9 @@ const titleBar: NativeStackNavigationOptions = {
   headerTintColor: colors.text,
   headerTitleStyle: { fontFamily: fonts.bold, color: colors.text },
   headerShadowVisible: false,
+  // Only the arrow: the screens below have no titles worth repeating.
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackTitle: 'Back',
   contentStyle: { backgroundColor: colors.background },
 };
 
