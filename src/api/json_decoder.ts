@@ -291,9 +291,14 @@ function readNumber(): bigint | number {
   const negative = c === 45;
   if (negative) c = s.charCodeAt(++p);
 
+  // The significant digits are gathered as high * 10^lowDigits + low, where
+  // high takes the first 15 (exact in a double) and low up to 4 more.
+  let high = 0;
+  let low = 0;
+  let lowDigits = 0;
+  let significant = 0;
+
   // Integer part: "0" or a non-zero digit followed by digits.
-  let mantissa = 0;
-  let digits = 0;
   if (c === 48) {
     c = s.charCodeAt(++p);
     if (c >= 48 && c <= 57) {
@@ -302,8 +307,12 @@ function readNumber(): bigint | number {
     }
   } else if (c >= 49 && c <= 57) {
     do {
-      mantissa = mantissa * 10 + (c - 48);
-      digits++;
+      if (significant < 15) high = high * 10 + (c - 48);
+      else if (significant < 19) {
+        low = low * 10 + (c - 48);
+        lowDigits++;
+      }
+      significant++;
       c = s.charCodeAt(++p);
     } while (c >= 48 && c <= 57);
   } else {
@@ -314,7 +323,7 @@ function readNumber(): bigint | number {
   if (c !== 46 && c !== 101 && c !== 69) {
     // An integer.
     pos = p;
-    if (digits <= 15) return BigInt(negative ? -mantissa : mantissa);
+    if (significant <= 15) return BigInt(negative ? -high : high);
     const value = BigInt(s.slice(start, p));
     if (value < MIN_INT64 || value > MAX_INT64) {
       fail('Integer outside the signed 64-bit range', start);
@@ -330,8 +339,16 @@ function readNumber(): bigint | number {
       unexpected();
     }
     do {
-      mantissa = mantissa * 10 + (c - 48);
-      digits++;
+      if (significant === 0 && c === 48) {
+        // a leading zero of the fraction is not significant
+      } else {
+        if (significant < 15) high = high * 10 + (c - 48);
+        else if (significant < 19) {
+          low = low * 10 + (c - 48);
+          lowDigits++;
+        }
+        significant++;
+      }
       fractionDigits++;
       c = s.charCodeAt(++p);
     } while (c >= 48 && c <= 57);
@@ -352,11 +369,67 @@ function readNumber(): bigint | number {
   }
 
   pos = p;
-  // Fast path: at most 15 significant digits fit a double exactly, and one
-  // division by an exact power of ten rounds correctly.
-  if (!hasExponent && digits <= 15 && fractionDigits <= 22) {
-    const value = mantissa / EXACT_POWERS_OF_TEN[fractionDigits];
+  if (!hasExponent && fractionDigits <= 22 && significant <= 19) {
+    const divisor = EXACT_POWERS_OF_TEN[fractionDigits];
+    let value: number;
+    if (significant <= 15) {
+      // An exact mantissa divided by an exact power of ten: one rounding.
+      value = high / divisor;
+    } else {
+      value = quotient(high, EXACT_POWERS_OF_TEN[lowDigits], low, divisor);
+      if (value !== value) return Number(s.slice(start, p));
+    }
     return negative ? -value : value;
   }
   return Number(s.slice(start, p));
+}
+
+const SPLITTER = 134217729; // 2^27 + 1
+
+/**
+ * (high * scale + low) / divisor, correctly rounded, for high < 10^15,
+ * scale <= 10^4, low < scale and divisor an exact power of ten; NaN when the
+ * answer lies too close to a halfway point to be sure of.
+ *
+ * The dividend is carried as an unevaluated sum of two doubles, the quotient's
+ * remainder is found exactly, and the quotient is corrected by it. The
+ * correction is known to within a tiny margin: if both ends of that margin
+ * round to the same double, that double is the answer.
+ */
+function quotient(high: number, scale: number, low: number, divisor: number): number {
+  // dividend = head + tail, exactly but for the rounding of the tail
+  const product = high * scale;
+  const productError = twoProductError(high, scale, product);
+  const head = product + low;
+  const headError = twoSumError(product, low, head);
+  const tail = productError + headError;
+
+  const q = head / divisor;
+  const qd = q * divisor;
+  const qdError = twoProductError(q, divisor, qd);
+  const remainder = head - qd - qdError + tail;
+  const correction = remainder / divisor;
+
+  const margin = Math.abs(correction) * 3.552713678800501e-15 + Math.abs(q) * 1e-30; // 2^-48
+  const below = q + (correction - margin);
+  const above = q + (correction + margin);
+  return below === above ? below : NaN;
+}
+
+/** The rounding error of product = a * b (Dekker), so a * b = product + error exactly. */
+function twoProductError(a: number, b: number, product: number): number {
+  let t = SPLITTER * a;
+  const aHigh = t - (t - a);
+  const aLow = a - aHigh;
+  t = SPLITTER * b;
+  const bHigh = t - (t - b);
+  const bLow = b - bHigh;
+  return aHigh * bHigh - product + aHigh * bLow + aLow * bHigh + aLow * bLow;
+}
+
+/** The rounding error of sum = a + b (Knuth), so a + b = sum + error exactly. */
+function twoSumError(a: number, b: number, sum: number): number {
+  const bVirtual = sum - a;
+  const aVirtual = sum - bVirtual;
+  return a - aVirtual + (b - bVirtual);
 }

@@ -33,9 +33,10 @@ function hasWideInteger(value: unknown): boolean {
   return false;
 }
 
-/** `value` as JSON.parse would give it, integers as numbers. */
+/** `value` as JSON.parse would give it, integers as numbers, without negative zeros. */
 function loosened(value: JsonValue): unknown {
   if (typeof value === 'bigint') return Number(value);
+  if (Object.is(value, -0)) return 0;
   if (Array.isArray(value)) return value.map(loosened);
   if (value instanceof Map) {
     return Object.fromEntries([...value].map(([k, v]) => [k, loosened(v)]));
@@ -77,6 +78,11 @@ describe('numbers', () => {
     ['2.2250738585072011e-308', 2.2250738585072011e-308],
     ['123456789012345.6', 123456789012345.6],
     ['1234567890123456.7', 1234567890123456.7],
+    ['9007199254740993.0', 9007199254740992],
+    ['9007199254740995.0', 9007199254740996],
+    ['0.1234567890123456789', 0.1234567890123456789],
+    ['12345678901234567890.0', 12345678901234567000],
+    ['0.0000000000000000000000001', 1e-25],
     ['0.000000000000000000001', 1e-21],
   ])('%s decodes to %p', (text, value) => {
     const decoded = decodeJson(text);
@@ -93,6 +99,61 @@ describe('numbers', () => {
       });
     },
   );
+});
+
+describe('reals read exactly as the platform reads them', () => {
+  const digitText = (min: number, max: number) =>
+    fc
+      .array(fc.integer({ min: 0, max: 9 }), { minLength: min, maxLength: max })
+      .map((digits) => digits.join(''));
+
+  test('decimals of up to 22 fraction digits and 19+ significant digits', () => {
+    const reals = fc
+      .tuple(
+        fc.boolean(),
+        fc.integer({ min: 1, max: 9 }),
+        digitText(0, 21),
+        fc.nat(),
+        fc.nat({ max: 8 }),
+        fc.constantFrom('', '000', '500', '499', '501', '999'),
+      )
+      .map(([negative, first, rest, point, zeros, ending]) => {
+        const digits = `${first}${rest}${rest.length > 3 ? ending : ''}`;
+        const at = point % (digits.length + 1);
+        const text =
+          at === 0
+            ? `0.${'0'.repeat(zeros)}${digits}`
+            : `${digits.slice(0, at)}.${digits.slice(at) || '0'}`;
+        return negative ? `-${text}` : text;
+      });
+    fc.assert(
+      fc.property(reals, (text) => {
+        expect(Object.is(decodeJson(text), Number(text))).toBe(true);
+      }),
+      { numRuns: 20000 },
+    );
+  });
+
+  test('values halfway between two doubles, and next to halfway', () => {
+    // Above 2^53 the doubles are 2^(k-52) apart; 2^k + (2m+1) * 2^(k-53) lies halfway.
+    const halfway = fc
+      .tuple(
+        fc.integer({ min: 53, max: 63 }),
+        fc.bigInt({ min: 0n, max: 2n ** 52n - 1n }),
+        fc.constantFrom(-1n, 0n, 1n),
+        fc.constantFrom('.0', '.000', '.5', '.4999', '.5001'),
+      )
+      .map(([k, m, delta, fraction]) => {
+        const value = 2n ** BigInt(k) + (2n * m + 1n) * 2n ** BigInt(k - 53) + delta;
+        return `${value}${fraction}`;
+      });
+    fc.assert(
+      fc.property(halfway, (text) => {
+        expect(Object.is(decodeJson(text), Number(text))).toBe(true);
+      }),
+      { numRuns: 5000 },
+    );
+  });
 });
 
 describe('objects', () => {
@@ -250,19 +311,30 @@ describe('agreement with JSON.parse', () => {
       });
     fc.assert(
       fc.property(damaged, (text) => {
-        let reference: unknown;
         let refused = false;
         try {
-          reference = JSON.parse(text);
+          JSON.parse(text);
         } catch {
           refused = true;
         }
         if (refused) {
           expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
-        } else if (!hasWideInteger(reference)) {
-          // the damage may turn an integer into a real or back: compare values only
-          expect(loosened(decodeJson(text))).toEqual(reference);
+          return;
         }
+        let decoded: JsonValue;
+        try {
+          decoded = decodeJson(text);
+        } catch (e) {
+          // JSON.parse takes any integer; ours only those of 64 bits
+          const error = e as JsonSyntaxError;
+          expect(error.message).toMatch(/^Integer outside the signed 64-bit range/);
+          const literal = /^-?\d+/.exec(text.slice(error.position))![0];
+          expect(BigInt(literal) < INT64_MIN || BigInt(literal) > INT64_MAX).toBe(true);
+          return;
+        }
+        // the damage may turn an integer into a real or back: compare values only
+        // (an integer has no negative zero: "-0" is 0n)
+        expect(loosened(decoded)).toEqual(JSON.parse(text, (_k, v) => (Object.is(v, -0) ? 0 : v)));
       }),
       { numRuns: 2000 },
     );
