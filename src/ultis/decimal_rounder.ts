@@ -32,9 +32,9 @@ export class DecimalRounder {
 }
 
 const POWERS_OF_TEN = Array.from({ length: 7 }, (_, i) => 10n ** BigInt(i));
-const float = new Float64Array(1);
-const bits = new BigUint64Array(float.buffer);
-const FRACTION_MASK = (1n << 52n) - 1n;
+// Read through a DataView (big-endian words), not a BigUint64Array, which not
+// every JavaScript engine the app runs on provides.
+const view = new DataView(new ArrayBuffer(8));
 
 /**
  * `x` with exactly `decimals` digits after the point (none when 0), rounded
@@ -48,10 +48,10 @@ export function fixed(x: number, decimals: number): string {
   const negative = x < 0 || Object.is(x, -0);
 
   // |x| = mantissa * 2^exponent, exactly.
-  float[0] = x;
-  const raw = bits[0];
-  const biased = Number((raw >> 52n) & 0x7ffn);
-  const fraction = raw & FRACTION_MASK;
+  view.setFloat64(0, x);
+  const highWord = view.getUint32(0);
+  const biased = (highWord >>> 20) & 0x7ff;
+  const fraction = (BigInt(highWord & 0xfffff) << 32n) | BigInt(view.getUint32(4));
   const mantissa = biased === 0 ? fraction : fraction | (1n << 52n);
   const exponent = biased === 0 ? -1074 : biased - 1075;
 
