@@ -9,8 +9,8 @@ function StatisticChip({ stat }: { stat: CryptoMarketStats }) {
   return (
     <View style={styles.chip} testID="information-chip">
       {stat.key !== undefined && (
-        <Text style={styles.text} numberOfLines={1}>
-          {`${stat.key} `}
+        <Text style={[styles.text, styles.key]} numberOfLines={1}>
+          {stat.key}
         </Text>
       )}
       <Text style={[styles.text, styles.bold]} numberOfLines={1}>
@@ -64,4 +64,5 @@ const styles = StyleSheet.create({
   },
   text: { color: colors.background, fontFamily: fonts.medium, fontSize: 12 },
   bold: { fontFamily: fonts.bold },
+  key: { marginRight: 4 },
 });

@@ -165,15 +165,15 @@ describe('GeneralInformation', () => {
     const chips = screen.getAllByTestId('information-chip');
     expect(chips).toHaveLength(3);
     expect(within(chips[0]).getByText('42 tokens')).toBeTruthy();
-    expect(within(chips[1]).getByText('Market Cap ')).toBeTruthy();
+    expect(within(chips[1]).getByText('Market Cap')).toBeTruthy();
     expect(within(chips[1]).getByText('1.23 M')).toBeTruthy();
     expect(within(chips[1]).getByText('2.50%')).toBeTruthy();
     expect(markIn(chips[1])).toBe('change-up');
-    expect(within(chips[2]).getByText('Volume ')).toBeTruthy();
+    expect(within(chips[2]).getByText('Volume')).toBeTruthy();
     expect(within(chips[2]).getByText('999.0')).toBeTruthy();
     expect(within(chips[2]).getByText('-1.23%')).toBeTruthy();
     expect(markIn(chips[2])).toBe('change-down');
-    expect(screen.queryByText('Ignored ')).toBeNull();
+    expect(screen.queryByText('Ignored')).toBeNull();
   });
 
   test.each([
