@@ -10,27 +10,30 @@ import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConf
 export class Logging {
   /** Installs the hooks as the client's interceptor pair. */
   install(client: AxiosInstance): void {
-    client.interceptors.request.use(this.onRequest);
-    client.interceptors.response.use(this.onResponse, this.onError);
+    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: AxiosError) => this.onError(error),
+    );
   }
 
-  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     console.log(`REQUEST[${(config.method ?? 'get').toUpperCase()}] => PATH: ${config.url}`);
     return config;
-  };
+  }
 
-  readonly onResponse = (response: AxiosResponse): AxiosResponse => {
+  onResponse(response: AxiosResponse): AxiosResponse {
     console.log(`RESPONSE[${response.status}] => PATH: ${response.config.url}`);
     return response;
-  };
+  }
 
   /**
    * Logs a failure with the status of its response, or "null" when there was
    * none (time-out, connection failure). A body that could not be decoded
    * after an accepted status is a failure with that status, e.g. ERROR[200].
    */
-  readonly onError = (error: AxiosError): Promise<never> => {
+  onError(error: AxiosError): Promise<never> {
     console.log(`ERROR[${error.response?.status ?? null}] => PATH: ${error.config?.url}`);
     return Promise.reject(error);
-  };
+  }
 }
