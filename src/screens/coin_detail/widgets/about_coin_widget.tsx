@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Markdown, { MarkdownIt } from 'react-native-markdown-display';
+import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
 import { type Bloc, useBloc, useBlocState } from '../../../bloc';
 import { colors, fonts } from '../../../theme/colors';
 import { launchUrl } from '../../../ultis/launch_url';
@@ -36,12 +36,22 @@ function useMarkdownParser() {
   return useMemo(() => MarkdownIt({ typographer: true, linkify: true, breaks: false }), []);
 }
 
+/** A soft line break inside a paragraph reads as a space, as on the web. */
+const rules: RenderRules = {
+  softbreak: (node) => <Text key={node.key}> </Text>,
+};
+
 function Description({ text }: { text: string }) {
   const parser = useMarkdownParser();
   return (
     <View style={styles.box} testID="about-coin-description">
       <ScrollView nestedScrollEnabled>
-        <Markdown markdownit={parser} style={markdownStyles} onLinkPress={onLinkPress}>
+        <Markdown
+          markdownit={parser}
+          rules={rules}
+          style={markdownStyles}
+          onLinkPress={onLinkPress}
+        >
           {text}
         </Markdown>
       </ScrollView>

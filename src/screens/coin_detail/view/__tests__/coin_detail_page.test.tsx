@@ -120,6 +120,18 @@ describe('CoinDetailPage', () => {
     expect(screen.getByText('About Bitcoin')).toBeTruthy();
   });
 
+  test('a soft line break reads as a space, a hard break stays a break', async () => {
+    render(<CoinDetailPage model={BITCOIN} />);
+    await settle(
+      mockAbout,
+      decodeJson('{"data":{"name":"Bitcoin","description":"one\\ntwo  \\nthree"}}'),
+    );
+    const exact = { normalizer: (text: string) => text };
+    const description = within(screen.getByTestId('about-coin-description'));
+    expect(description.getAllByText(' ', exact)).toHaveLength(1);
+    expect(description.getAllByText('\n', exact)).toHaveLength(1);
+  });
+
   test('a link in the description opens in the browser', async () => {
     render(<CoinDetailPage model={BITCOIN} />);
     await settle(mockAbout, ABOUT);
