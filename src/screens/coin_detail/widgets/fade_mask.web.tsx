@@ -1,8 +1,8 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { FADE_SHARE } from './fade_mask';
 
-export { FADE_SHARE } from './fade_mask';
+/** The share of the width, from the left edge, over which the content fades in. */
+export const FADE_SHARE = 0.15;
 
 const MASK = `linear-gradient(to right, transparent 0%, black ${FADE_SHARE * 100}%)`;
 
