@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Api } from '../../../api/api';
-import { type Bloc, BlocProvider, provide, useBloc, useBlocState } from '../../../bloc';
+import { BlocProvider, provide, useBloc, useBlocState } from '../../../bloc';
 import { colors } from '../../../theme/colors';
 import { BasicTabItem } from '../../../widgets/basic_bottom_tab_bar';
 import { ErrorText } from '../../../widgets/error_text';
@@ -43,8 +43,7 @@ export function _renderUi(state: CategoriesState) {
 
 function ListCategory() {
   const bloc = useBloc(CategoriesBloc);
-  // The bloc's event type is narrower than the hook's `object`; only its states are read.
-  const state = useBlocState(bloc as unknown as Bloc<object, CategoriesState>);
+  const state = useBlocState(bloc);
   return _renderUi(state);
 }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Api } from '../../../api/api';
-import { type Bloc, BlocProvider, provide, useBloc, useBlocState } from '../../../bloc';
+import { BlocProvider, provide, useBloc, useBlocState } from '../../../bloc';
 import { colors } from '../../../theme/colors';
 import { ErrorText } from '../../../widgets/error_text';
 import type { Categories } from '../../categories/models/categories';
@@ -37,8 +37,7 @@ export function _renderUi(state: CategoriesDetailState) {
 
 function CategoriesDetailBody() {
   const bloc = useBloc(CategoriesDetailBloc);
-  // The bloc's event type is narrower than the hook's `object`; only its states are read.
-  const state = useBlocState(bloc as unknown as Bloc<object, CategoriesDetailState>);
+  const state = useBlocState(bloc);
   return _renderUi(state);
 }
 

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
-import { type Bloc, useBloc, useBlocState } from '../../../bloc';
+import { useBloc, useBlocState } from '../../../bloc';
 import { colors, fonts } from '../../../theme/colors';
 import { launchUrl } from '../../../ultis/launch_url';
 import { ErrorText } from '../../../widgets/error_text';
@@ -89,8 +89,7 @@ function _renderUi(state: AboutCoinState, fallbackName: string) {
  */
 export function AboutCoinWidget({ coinName }: { coinName: string }) {
   const bloc = useBloc(AboutCoinBloc);
-  // The bloc's event type is narrower than the hook's `object`; only its states are read.
-  const state = useBlocState(bloc as unknown as Bloc<object, AboutCoinState>);
+  const state = useBlocState(bloc);
   return _renderUi(state, coinName);
 }
 

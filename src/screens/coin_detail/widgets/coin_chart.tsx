@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { type Bloc, useBloc, useBlocState } from '../../../bloc';
+import { useBloc, useBlocState } from '../../../bloc';
 import { colors, fonts } from '../../../theme/colors';
 import { ErrorText } from '../../../widgets/error_text';
 import { ChartBloc, ChartError, ChartLoaded, type ChartState } from '../bloc/chart_bloc';
@@ -33,8 +33,7 @@ function _renderUi(state: ChartState) {
 /** The price chart panel: a card-coloured block while loading, the chart, or the failure. */
 export function CoinChart() {
   const bloc = useBloc(ChartBloc);
-  // The bloc's event type is narrower than the hook's `object`; only its states are read.
-  const state = useBlocState(bloc as unknown as Bloc<object, ChartState>);
+  const state = useBlocState(bloc);
   return _renderUi(state);
 }
 
