@@ -5,11 +5,14 @@
  *
  *   node_modules/.bin/tsx scripts/emulators.ts     standard ports 9099 / 8080,
  *                                                   data kept in .data/ between runs
+ *   ... scripts/emulators.ts --auth-port 9299 --firestore-port 8280 --hub-port 4620 \
+ *       --project demo-other --no-persist           elsewhere, starting empty each time
  *
  * Tests call startEmulators({ authPort, firestorePort, projectId }) with their
  * own ports and project, and stop them with stop() or stopEmulators().
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { parseArgs } from 'node:util';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -425,17 +428,43 @@ export async function stopEmulators(): Promise<void> {
   await Promise.all([...running].map((emulators) => emulators.stop()));
 }
 
+function portOption(name: string, text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+    throw new Error(`--${name} must be a port number, not ${text}`);
+  }
+  return port;
+}
+
 async function main(): Promise<void> {
-  const emulators = await startEmulators({ persist: true });
+  const { values } = parseArgs({
+    options: {
+      'auth-port': { type: 'string' },
+      'firestore-port': { type: 'string' },
+      'hub-port': { type: 'string' },
+      project: { type: 'string' },
+      'no-persist': { type: 'boolean', default: false },
+    },
+  });
+  const emulators = await startEmulators({
+    persist: !values['no-persist'],
+    authPort: portOption('auth-port', values['auth-port']),
+    firestorePort: portOption('firestore-port', values['firestore-port']),
+    hubPort: portOption('hub-port', values['hub-port']),
+    projectId: values.project,
+    echo: true,
+  });
   console.log(
     `\nAccount services ready for project ${emulators.projectId}: Auth on http://${host}:${emulators.authPort}, ` +
-      `Firestore on ${host}:${emulators.firestorePort}. Data is kept in .data/. Ctrl-C stops them.`,
+      `Firestore on ${host}:${emulators.firestorePort}.` +
+      `${values['no-persist'] ? '' : ' Data is kept in .data/.'} Ctrl-C stops them.`,
   );
   let stopping = false;
   const shutdown = () => {
     if (stopping) return;
     stopping = true;
-    console.log('Saving the data and stopping the emulators ...');
+    console.log('Stopping the emulators ...');
     emulators.stop().then(
       () => process.exit(0),
       (error: unknown) => {

@@ -1,16 +1,69 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import React, { useCallback } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppNavigator } from '../../navigation/navigation';
+import { colors, fonts } from '../../theme/colors';
+import { completeIntro } from './intro_completion';
+import { EntranceView } from './widgets/entrance_view';
+import { SlideToConfirm } from './widgets/slide_to_confirm';
 
-// Stand-in until the introduction screen is built.
+const wallet = require('../../../assets/images/wallet.png');
+
+/** The first-run introduction: picture, headline, a line of text and the slide to get started. */
 export function IntroPage() {
+  const navigator = useAppNavigator();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const side = width * 0.7;
+
+  const onCompleted = useCallback(() => {
+    completeIntro(navigator).catch((error: unknown) => console.error(error));
+  }, [navigator]);
+
   return (
-    <View style={styles.box}>
-      <Text style={styles.text}>IntroPage</Text>
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
+      <ScrollView style={styles.upper} contentContainerStyle={styles.upperContent}>
+        <EntranceView from="top" style={styles.center}>
+          <Image
+            source={wallet}
+            contentFit="cover"
+            style={{ width: side, height: side }}
+            testID="intro-picture"
+          />
+        </EntranceView>
+        <EntranceView from="left">
+          <Text style={styles.headline}>Create Your Cryptocurrency Wallet App</Text>
+        </EntranceView>
+        <EntranceView from="left">
+          <Text style={styles.line}>
+            Grow your portfolio by receiving rewards up to 15.5% on your settings assets
+          </Text>
+        </EntranceView>
+      </ScrollView>
+      <View style={styles.control}>
+        <SlideToConfirm label="Swipe to get started" onCompleted={onCompleted} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1A1E28' },
-  text: { color: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
+  upper: { flex: 1 },
+  upperContent: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 16, gap: 20 },
+  center: { alignItems: 'center' },
+  headline: {
+    color: colors.yellow,
+    fontFamily: fonts.bold,
+    fontSize: 30,
+    lineHeight: 40,
+  },
+  line: {
+    color: colors.secondaryText,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    lineHeight: 24,
+  },
+  control: { paddingHorizontal: 24 },
 });

@@ -1,18 +1,124 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HelperFunctions } from '../../config/helper_function';
+import { settings } from '../../config/settings';
+import { useAppNavigator } from '../../navigation/navigation';
+import { colors, fonts } from '../../theme/colors';
+import { launchUrl } from '../../ultis/launch_url';
 import { BasicTabItem } from '../../widgets/basic_bottom_tab_bar';
+import { BaseButton } from '../../widgets/base_button';
+import { useAccountBackend } from '../authen/account_backend_context';
+import { WebViewModel } from '../webview/webview_model';
+import { LogoutDialog } from './widgets/logout_dialog';
 
-// Stand-in until the settings screen is built.
+const avatar = require('../../../assets/images/avatar.png');
+const avatarSize = 140;
+
+/** Opens `address` in the device's browser; a refusal fails with "Could not launch <address>". */
+export function _launchUrl(address: string): Promise<void> {
+  return launchUrl(address);
+}
+
+/**
+ * The settings tab: the signed-in user's avatar and name, the two ways to the
+ * CoinMarketCap website, its about page, and sign-out. The tab bar keeps it
+ * alive, so the name is read once.
+ */
 export function SettingsPage() {
+  const navigator = useAppNavigator();
+  const backend = useAccountBackend();
+  const insets = useSafeAreaInsets();
+  const [userFullName, setUserFullName] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  useEffect(() => {
+    // getUserData: once, when the page is first shown.
+    HelperFunctions.getUserFullName().then(
+      (name) => {
+        if (name !== undefined) setUserFullName(name);
+      },
+      (error: unknown) => console.error(error),
+    );
+  }, []);
+
+  const _dialogBuilder = () => setDialogOpen(true);
+
+  const _signOut = (): void => {
+    backend
+      .signOut()
+      .then(async () => {
+        await HelperFunctions.saveUserLogInStatus(false);
+        await HelperFunctions.saveUserFullName('');
+        navigator.replaceAll('SignIn');
+      })
+      .catch((error: unknown) => console.error(error));
+  };
+
+  const home = `${settings.website}/`;
+  const about = `${settings.website}/about/`;
+
   return (
-    <View style={styles.box}>
-      <Text style={styles.text}>SettingsPage</Text>
-    </View>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 32 }]}
+    >
+      <View style={styles.avatar}>
+        <Image source={avatar} contentFit="cover" style={styles.avatarImage} testID="avatar" />
+      </View>
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="settings-name">
+        {userFullName}
+      </Text>
+      <View style={styles.buttons}>
+        <BaseButton
+          text="Open CoinMarketCap with Web View"
+          onPressed={() =>
+            navigator.push('WebView', { model: new WebViewModel('CoinMarketCap', home) })
+          }
+        />
+        <BaseButton
+          text="Open CoinMarketCap with Browser"
+          onPressed={() => {
+            _launchUrl(home).catch((error: unknown) => console.error(error));
+          }}
+        />
+        <BaseButton
+          text="About CoinMarketCap"
+          onPressed={() =>
+            navigator.push('WebView', { model: new WebViewModel('About CoinMarketCap', about) })
+          }
+        />
+        <BaseButton text="Logout" onPressed={_dialogBuilder} />
+      </View>
+      <LogoutDialog
+        visible={dialogOpen}
+        onCancel={() => setDialogOpen(false)}
+        onConfirm={_signOut}
+      />
+    </ScrollView>
   );
 }
 SettingsPage.itemTabBar = BasicTabItem.tabItem('settings', 'Settings');
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1A1E28' },
-  text: { color: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 24, paddingBottom: 32, alignItems: 'center' },
+  avatar: {
+    width: avatarSize,
+    height: avatarSize,
+    borderRadius: avatarSize / 2,
+    backgroundColor: colors.background,
+    overflow: 'hidden',
+  },
+  avatarImage: { width: avatarSize, height: avatarSize },
+  name: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+    color: colors.text,
+    fontFamily: fonts.bold,
+    fontSize: 26,
+    textAlign: 'center',
+  },
+  buttons: { alignSelf: 'stretch', gap: 16, marginTop: 32 },
 });

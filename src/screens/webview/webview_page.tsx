@@ -1,18 +1,29 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import { colors } from '../../theme/colors';
 import type { WebViewModel } from './webview_model';
 
-// Stand-in until the web page viewer is built.
+/**
+ * One web page inside the app. The title bar (the model's title and the back
+ * control) belongs to the root stack. JavaScript is off, zoom is allowed, no
+ * cookie is set beforehand, and links may be followed.
+ */
 export function WebViewPage({ model }: { model: WebViewModel }) {
   return (
-    <View style={styles.box}>
-      <Text style={styles.text}>WebViewPage</Text>
-      <Text style={styles.text}>{model.url}</Text>
-    </View>
+    <WebView
+      source={{ uri: model.url }}
+      style={styles.page}
+      javaScriptEnabled={false}
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      scalesPageToFit
+      sharedCookiesEnabled={false}
+      testID="webview"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1A1E28' },
-  text: { color: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,16 +1,18 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { BlocProvider, provide } from '../../../../bloc';
+import { useAccountBackend } from '../../account_backend_context';
+import { AccountLayout } from '../../widgets/account_layout';
+import { SigninBloc } from '../bloc/signin_bloc';
+import { SignInForm } from './signin_form';
 
-// Stand-in until the sign-in screen is built.
+/** The sign-in screen; its title bar ("Sign In", no back control) belongs to the root stack. */
 export function SignInPage() {
+  const backend = useAccountBackend();
   return (
-    <View style={styles.box}>
-      <Text style={styles.text}>SignInPage</Text>
-    </View>
+    <BlocProvider blocs={[provide(SigninBloc, () => new SigninBloc(backend))]}>
+      <AccountLayout>
+        <SignInForm />
+      </AccountLayout>
+    </BlocProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1A1E28' },
-  text: { color: '#FFFFFF' },
-});

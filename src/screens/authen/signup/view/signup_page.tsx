@@ -1,16 +1,18 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { BlocProvider, provide } from '../../../../bloc';
+import { useAccountBackend } from '../../account_backend_context';
+import { AccountLayout } from '../../widgets/account_layout';
+import { SignupBloc } from '../bloc/signup_bloc';
+import { SignUpForm } from './signup_form';
 
-// Stand-in until the sign-up screen is built.
+/** The sign-up screen, above the sign-in screen; its title bar belongs to the root stack. */
 export function SignUpPage() {
+  const backend = useAccountBackend();
   return (
-    <View style={styles.box}>
-      <Text style={styles.text}>SignUpPage</Text>
-    </View>
+    <BlocProvider blocs={[provide(SignupBloc, () => new SignupBloc(backend))]}>
+      <AccountLayout>
+        <SignUpForm />
+      </AccountLayout>
+    </BlocProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1A1E28' },
-  text: { color: '#FFFFFF' },
-});

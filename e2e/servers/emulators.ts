@@ -1,0 +1,173 @@
+/**
+ * The account emulators for the browser tests (Auth on 127.0.0.1:9299, Firestore
+ * on 127.0.0.1:8280, project "demo-accounts-e2e"; E2E_AUTH_PORT, E2E_FIRESTORE_PORT
+ * and E2E_EMULATOR_HUB_PORT move them), started empty with scripts/emulators.ts,
+ * and their admin endpoints for clearing accounts and documents between tests.
+ *
+ * Where Java or the Firestore emulator jar is missing, they are not started and
+ * E2E_ACCOUNTS_UNAVAILABLE carries the reason, so that the tests that need them
+ * report themselves as skipped.
+ */
+import { firestoreEmulatorProblem } from '../../scripts/emulators';
+import { startProcess } from './processes';
+
+function port(name: string, fallback: number): number {
+  const text = process.env[name];
+  const value = text ? Number(text) : fallback;
+  if (!Number.isInteger(value) || value <= 0 || value > 65535) {
+    throw new Error(`${name} must be a port number, not ${text}`);
+  }
+  return value;
+}
+
+export const AUTH_PORT = port('E2E_AUTH_PORT', 9299);
+export const FIRESTORE_PORT = port('E2E_FIRESTORE_PORT', 8280);
+export const EMULATOR_HUB_PORT = port('E2E_EMULATOR_HUB_PORT', 4620);
+export const ACCOUNTS_PROJECT = 'demo-accounts-e2e';
+export const AUTH_ORIGIN = `http://127.0.0.1:${AUTH_PORT}`;
+export const FIRESTORE_ORIGIN = `http://127.0.0.1:${FIRESTORE_PORT}`;
+
+/** Why the account emulators are not running in this run, if they are not. */
+export function accountsUnavailable(): string | undefined {
+  return process.env.E2E_ACCOUNTS_UNAVAILABLE || undefined;
+}
+
+/** The build variables that point the app at these emulators. */
+export function emulatorBuildEnv(): Record<string, string> {
+  return {
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: ACCOUNTS_PROJECT,
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: AUTH_ORIGIN,
+    EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR: `127.0.0.1:${FIRESTORE_PORT}`,
+  };
+}
+
+/** Starts both emulators as one recorded server, or records why they cannot run. */
+export async function startEmulators(): Promise<void> {
+  const problem = firestoreEmulatorProblem();
+  if (problem) {
+    process.env.E2E_ACCOUNTS_UNAVAILABLE = problem;
+    console.warn(
+      `The account emulators cannot run; the tests that need them are skipped:\n${problem}`,
+    );
+    return;
+  }
+  await startProcess({
+    name: 'emulators',
+    command: [
+      'node_modules/.bin/tsx',
+      'scripts/emulators.ts',
+      '--auth-port',
+      String(AUTH_PORT),
+      '--firestore-port',
+      String(FIRESTORE_PORT),
+      '--hub-port',
+      String(EMULATOR_HUB_PORT),
+      '--project',
+      ACCOUNTS_PROJECT,
+      '--no-persist',
+    ],
+    // The script answers on neither; Firestore is the slower of the two to start.
+    readyUrl: `${FIRESTORE_ORIGIN}/`,
+    readyTimeoutMs: 90_000,
+  });
+  await waitUntilAnswers(`${AUTH_ORIGIN}/`, 60_000);
+}
+
+async function waitUntilAnswers(url: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(1000) });
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
+}
+
+async function call(method: string, url: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(url, {
+    method,
+    headers: {
+      Authorization: 'Bearer owner',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) {
+    throw new Error(`${method} ${url} answered ${response.status}: ${await response.text()}`);
+  }
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** Deletes every account and every document. */
+export async function clearAccounts(): Promise<void> {
+  await call('DELETE', `${AUTH_ORIGIN}/emulator/v1/projects/${ACCOUNTS_PROJECT}/accounts`);
+  await call(
+    'DELETE',
+    `${FIRESTORE_ORIGIN}/emulator/v1/projects/${ACCOUNTS_PROJECT}/databases/(default)/documents`,
+  );
+}
+
+export interface StoredAccount {
+  localId: string;
+  email: string;
+}
+
+/** The accounts the Auth emulator holds. */
+export async function listAccounts(): Promise<StoredAccount[]> {
+  const reply = (await call(
+    'POST',
+    `${AUTH_ORIGIN}/identitytoolkit.googleapis.com/v1/projects/${ACCOUNTS_PROJECT}/accounts:query`,
+    {},
+  )) as { userInfo?: StoredAccount[] };
+  return reply.userInfo ?? [];
+}
+
+/** The fields of every profile document, as plain texts, by document id (read past the rules). */
+export async function listProfiles(): Promise<Record<string, Record<string, string>>> {
+  const reply = (await call(
+    'GET',
+    `${FIRESTORE_ORIGIN}/v1/projects/${ACCOUNTS_PROJECT}/databases/(default)/documents/users`,
+  )) as { documents?: { name: string; fields: Record<string, { stringValue?: string }> }[] };
+  const profiles: Record<string, Record<string, string>> = {};
+  for (const document of reply?.documents ?? []) {
+    const id = document.name.split('/').pop() ?? '';
+    profiles[id] = Object.fromEntries(
+      Object.entries(document.fields).map(([key, value]) => [key, value.stringValue ?? '']),
+    );
+  }
+  return profiles;
+}
+
+/** Creates an account (with a profile, unless `fullName` is undefined) past the app. */
+export async function addAccount(
+  email: string,
+  password: string,
+  fullName?: string,
+): Promise<string> {
+  const reply = (await call(
+    'POST',
+    `${AUTH_ORIGIN}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    { email, password, returnSecureToken: true },
+  )) as { localId: string };
+  const uid = reply.localId;
+  if (fullName !== undefined) {
+    await call(
+      'PATCH',
+      `${FIRESTORE_ORIGIN}/v1/projects/${ACCOUNTS_PROJECT}/databases/(default)/documents/users/${uid}`,
+      {
+        fields: {
+          fullName: { stringValue: fullName },
+          email: { stringValue: email },
+          profilePic: { stringValue: '' },
+          uid: { stringValue: uid },
+        },
+      },
+    );
+  }
+  return uid;
+}

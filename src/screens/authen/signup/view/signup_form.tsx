@@ -1,0 +1,82 @@
+import React from 'react';
+import { useBloc, useBlocListener } from '../../../../bloc';
+import { useAppNavigator } from '../../../../navigation/navigation';
+import { BaseButton } from '../../../../widgets/base_button';
+import { BaseTextField } from '../../../../widgets/base_textfield';
+import { FormStatus, firstErrorMessage } from '../../models';
+import { showTransientMessage } from '../../transient_message';
+import { AccountLinkLine } from '../../widgets/account_link_line';
+import {
+  ChangeEmail,
+  ChangeFullname,
+  ChangePassword,
+  ChangePasswordConfirm,
+  OnSubmit,
+  SignupBloc,
+  type SignupState,
+} from '../bloc/signup_bloc';
+
+/** The sign-up fields and button; reacts to every state its flow puts out. */
+export function SignUpForm() {
+  const bloc = useBloc(SignupBloc);
+  const navigator = useAppNavigator();
+
+  useBlocListener(bloc, (state: SignupState) => {
+    switch (state.status) {
+      case FormStatus.invalid:
+        showTransientMessage(
+          firstErrorMessage([state.email, state.password, state.passwordConfirm]),
+        );
+        break;
+      case FormStatus.failure:
+        showTransientMessage('The email address is already in use by another account');
+        break;
+      case FormStatus.success:
+        navigator.replaceAll('MainTabBar');
+        break;
+      default:
+        break;
+    }
+  });
+
+  return (
+    <>
+      <BaseTextField
+        hintText="Fullname"
+        icon="person-outline"
+        onChanged={(text) => bloc.add(new ChangeFullname(text))}
+        testID="signup-fullname"
+      />
+      <BaseTextField
+        hintText="Email"
+        icon="mail-outline"
+        onChanged={(text) => bloc.add(new ChangeEmail(text))}
+        testID="signup-email"
+      />
+      <BaseTextField
+        hintText="Password"
+        icon="lock-outline"
+        obscureText
+        onChanged={(text) => bloc.add(new ChangePassword(text))}
+        testID="signup-password"
+      />
+      <BaseTextField
+        hintText="Confirm password"
+        icon="lock-outline"
+        obscureText
+        onChanged={(text) => bloc.add(new ChangePasswordConfirm(text))}
+        testID="signup-confirm"
+      />
+      <BaseButton
+        text="Sign Up"
+        onPressed={() => bloc.add(new OnSubmit())}
+        testID="signup-submit"
+      />
+      <AccountLinkLine
+        text="Already have an account? "
+        link="Sign In"
+        onPressed={() => navigator.back()}
+      />
+    </>
+  );
+}

@@ -1,0 +1,24 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { colors } from '../../../theme/colors';
+import { WalletPicture } from './wallet_picture';
+
+/** The body of both account screens: the wallet picture above the form, in one scrolling column. */
+export function AccountLayout({ children }: { children: React.ReactNode }) {
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <WalletPicture />
+      <View style={styles.form}>{children}</View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
+  form: { gap: 16, marginTop: 16 },
+});

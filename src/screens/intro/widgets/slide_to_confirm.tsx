@@ -1,0 +1,123 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import { colors, fonts } from '../../../theme/colors';
+import { EntranceView } from './entrance_view';
+
+/** The control's own movements (snapping back, completing). */
+const moveMs = 300;
+const knobSize = 56;
+const inset = 4;
+/** A knob this close to the end counts as at the end. */
+const endSlack = 2;
+
+/**
+ * A dark track with a round yellow knob at its start: dragging the knob to the
+ * end shows the completed state and calls `onCompleted` once; releasing it
+ * earlier lets it slide back. Works by touch and by mouse drag.
+ */
+export function SlideToConfirm({ label, onCompleted }: { label: string; onCompleted: () => void }) {
+  const x = useSharedValue(0);
+  const travel = useSharedValue(0);
+  const finished = useSharedValue(false);
+  const [completed, setCompleted] = useState(false);
+  const called = useRef(false);
+
+  const complete = useCallback(() => {
+    if (called.current) return;
+    called.current = true;
+    setCompleted(true);
+    onCompleted();
+  }, [onCompleted]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    travel.value = Math.max(0, event.nativeEvent.layout.width - knobSize - 2 * inset);
+  };
+
+  const pan = Gesture.Pan()
+    .minDistance(1)
+    .onUpdate((event) => {
+      if (finished.value) return;
+      x.value = Math.min(Math.max(event.translationX, 0), travel.value);
+    })
+    .onEnd(() => {
+      if (finished.value) return;
+      if (travel.value > 0 && x.value >= travel.value - endSlack) {
+        finished.value = true;
+        x.value = withTiming(travel.value, { duration: moveMs });
+        scheduleOnRN(complete);
+      } else {
+        x.value = withTiming(0, { duration: moveMs });
+      }
+    });
+
+  const knobStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
+  const fillStyle = useAnimatedStyle(() => ({ width: x.value + knobSize + inset }));
+
+  return (
+    <View
+      style={styles.track}
+      onLayout={onLayout}
+      testID="intro-slider"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: completed }}
+    >
+      <Animated.View style={[styles.fill, fillStyle]} />
+      <EntranceView from="right" style={styles.labelBox}>
+        <Text style={styles.label}>{label}</Text>
+      </EntranceView>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={[styles.knob, knobStyle]} testID="intro-slider-knob">
+          <MaterialIcons
+            name={completed ? 'check' : 'arrow-forward'}
+            size={28}
+            color={colors.background}
+          />
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    height: knobSize + 2 * inset,
+    borderRadius: (knobSize + 2 * inset) / 2,
+    backgroundColor: colors.card,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  fill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    borderRadius: (knobSize + 2 * inset) / 2,
+    backgroundColor: 'rgba(255, 193, 7, 0.18)',
+  },
+  labelBox: {
+    position: 'absolute',
+    left: knobSize + inset,
+    right: knobSize + inset,
+    alignItems: 'center',
+  },
+  label: {
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: 16,
+  },
+  knob: {
+    position: 'absolute',
+    left: inset,
+    width: knobSize,
+    height: knobSize,
+    borderRadius: knobSize / 2,
+    backgroundColor: colors.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'grab',
+  } as object,
+});

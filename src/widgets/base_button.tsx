@@ -1,0 +1,72 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, fonts } from '../theme/colors';
+
+export interface BaseButtonProps {
+  text: string;
+  textColor?: string;
+  backgroundColor?: string;
+  onPressed: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A raised button across all the width its container allows. It darkens while
+ * pressed and is always enabled: every tap calls `onPressed`.
+ */
+export function BaseButton({
+  text,
+  textColor = colors.text,
+  backgroundColor = colors.accent,
+  onPressed,
+  style,
+  testID,
+}: BaseButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPressed}
+      style={[styles.button, { backgroundColor }, style]}
+    >
+      {({ pressed }) => (
+        <>
+          <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
+            {text}
+          </Text>
+          {pressed ? <View pointerEvents="none" style={styles.shade} /> : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    minHeight: 52,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  label: {
+    fontFamily: fonts.medium,
+    fontSize: 16,
+  },
+  shade: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.22)',
+  },
+});

@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { fonts } from '../theme/colors';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+export interface BaseTextFieldProps {
+  /** Shown inside the empty field; it vanishes once text is typed. */
+  hintText: string;
+  /** A Material glyph at the start of the field. */
+  icon: IconName;
+  /** Hides the typed characters. */
+  obscureText?: boolean;
+  /** Called with the whole current text after every change. */
+  onChanged: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const textColor = '#1A1E28';
+const hintColor = '#8A94A6';
+
+/**
+ * A white, rounded single-line input with an icon at its start. It keeps its
+ * own text and shows no error text and no counter.
+ */
+export function BaseTextField({
+  hintText,
+  icon,
+  obscureText = false,
+  onChanged,
+  style,
+  testID,
+}: BaseTextFieldProps) {
+  return (
+    <View style={[styles.field, style]}>
+      <MaterialIcons name={icon} size={22} color={textColor} style={styles.icon} />
+      <TextInput
+        testID={testID}
+        style={styles.input}
+        placeholder={hintText}
+        placeholderTextColor={hintColor}
+        secureTextEntry={obscureText}
+        onChangeText={onChanged}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={hintText}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: 52,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 14,
+  },
+  icon: { marginRight: 10 },
+  input: {
+    flex: 1,
+    minHeight: 52,
+    color: textColor,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    // No focus ring on the web: the field is its own frame.
+    outlineStyle: 'none',
+  } as object,
+});
