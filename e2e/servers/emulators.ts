@@ -11,8 +11,7 @@
 import { firestoreEmulatorProblem } from '../../scripts/emulators';
 import { startProcess } from './processes';
 
-function port(name: string, fallback: number): number {
-  const text = process.env[name];
+function port(name: string, text: string | undefined, fallback: number): number {
   const value = text ? Number(text) : fallback;
   if (!Number.isInteger(value) || value <= 0 || value > 65535) {
     throw new Error(`${name} must be a port number, not ${text}`);
@@ -20,9 +19,13 @@ function port(name: string, fallback: number): number {
   return value;
 }
 
-export const AUTH_PORT = port('E2E_AUTH_PORT', 9299);
-export const FIRESTORE_PORT = port('E2E_FIRESTORE_PORT', 8280);
-export const EMULATOR_HUB_PORT = port('E2E_EMULATOR_HUB_PORT', 4620);
+export const AUTH_PORT = port('E2E_AUTH_PORT', process.env.E2E_AUTH_PORT, 9299);
+export const FIRESTORE_PORT = port('E2E_FIRESTORE_PORT', process.env.E2E_FIRESTORE_PORT, 8280);
+export const EMULATOR_HUB_PORT = port(
+  'E2E_EMULATOR_HUB_PORT',
+  process.env.E2E_EMULATOR_HUB_PORT,
+  4620,
+);
 export const ACCOUNTS_PROJECT = 'demo-accounts-e2e';
 export const AUTH_ORIGIN = `http://127.0.0.1:${AUTH_PORT}`;
 export const FIRESTORE_ORIGIN = `http://127.0.0.1:${FIRESTORE_PORT}`;

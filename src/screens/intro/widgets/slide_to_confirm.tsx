@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -24,11 +24,9 @@ export function SlideToConfirm({ label, onCompleted }: { label: string; onComple
   const travel = useSharedValue(0);
   const finished = useSharedValue(false);
   const [completed, setCompleted] = useState(false);
-  const called = useRef(false);
 
+  // Runs once: `finished` lets only the first completed drag through.
   const complete = useCallback(() => {
-    if (called.current) return;
-    called.current = true;
     setCompleted(true);
     onCompleted();
   }, [onCompleted]);
