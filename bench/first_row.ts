@@ -110,8 +110,13 @@ async function exportOnce(clear: boolean): Promise<void> {
   );
 }
 
-function bundleSizes(): { files: number; raw: number; gzip: number } {
-  const files = bundleFiles();
+interface Size {
+  files: number;
+  raw: number;
+  gzip: number;
+}
+
+function sizeOf(files: readonly string[]): Size {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -119,6 +124,13 @@ function bundleSizes(): { files: number; raw: number; gzip: number } {
     gzip += gzipSync(readFileSync(file)).length;
   }
   return { files: files.length, raw, gzip };
+}
+
+/** The entry bundle (what the first screen waits for) and all chunks together. */
+function bundleSizes(): { entry: Size; all: Size } {
+  const files = bundleFiles();
+  const entry = files.filter((file) => /[\\/]index-[^\\/]*\.js$/.test(file));
+  return { entry: sizeOf(entry), all: sizeOf(files) };
 }
 
 /**
@@ -194,9 +206,10 @@ async function main(): Promise<void> {
     console.log(
       `first row, median of ${RUNS}: ${first.toFixed(0)} ms (goal ${GOAL_MS} ms) ${first <= GOAL_MS ? 'met' : 'MISSED'}`,
     );
-    console.log(
-      `web JavaScript (${size.files} file${size.files === 1 ? '' : 's'}): ${mb(size.raw)} raw, ${mb(size.gzip)} gzip (goal under ${mb(GOAL_GZIP_BYTES)}) ${size.gzip < GOAL_GZIP_BYTES ? 'met' : 'MISSED'}`,
-    );
+    const line = (what: string, of: Size) =>
+      `${what} (${of.files} file${of.files === 1 ? '' : 's'}): ${mb(of.raw)} raw, ${mb(of.gzip)} gzip, goal under ${mb(GOAL_GZIP_BYTES)} ${of.gzip < GOAL_GZIP_BYTES ? 'met' : 'MISSED'}`;
+    console.log(line('web JavaScript loaded at start', size.entry));
+    console.log(line('web JavaScript, all chunks', size.all));
   } finally {
     await new Promise<void>((done) => (web ? web.close(() => done()) : done()));
     market.kill('SIGTERM');

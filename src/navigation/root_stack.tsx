@@ -2,14 +2,11 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React, { createContext, useContext } from 'react';
+import React, { createContext, lazy, Suspense, useContext } from 'react';
 import { IntroPage } from '../screens/intro/intro_page';
 import { SignInPage } from '../screens/authen/signin/view/signin_page';
 import { SignUpPage } from '../screens/authen/signup/view/signup_page';
 import { MainTabBarPage } from '../screens/main_tabbar/main_tabbar_page';
-import { CoinDetailPage } from '../screens/coin_detail/view/coin_detail_page';
-import { CategoriesDetailPage } from '../screens/categories_detail/view/categories_detail_page';
-import { WebViewPage } from '../screens/webview/webview_page';
 import type { FirstScreen } from '../first_screen';
 import { colors, fonts } from '../theme/colors';
 import type { RootScreenProps, RootStackParamList } from './routes';
@@ -18,6 +15,20 @@ import type { RootScreenProps, RootStackParamList } from './routes';
 export const FirstScreenContext = createContext<FirstScreen>('Intro');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens that are only ever pushed are loaded when first opened (a separate
+// chunk on the web), so that they do not delay the first screen.
+const CoinDetailPage = lazy(() =>
+  import('../screens/coin_detail/view/coin_detail_page').then((m) => ({ default: m.CoinDetailPage })),
+);
+const CategoriesDetailPage = lazy(() =>
+  import('../screens/categories_detail/view/categories_detail_page').then((m) => ({
+    default: m.CategoriesDetailPage,
+  })),
+);
+const WebViewPage = lazy(() =>
+  import('../screens/webview/webview_page').then((m) => ({ default: m.WebViewPage })),
+);
 
 /** Dark title bars with white text; pushed screens get the platform's back control. */
 const titleBar: NativeStackNavigationOptions = {
@@ -63,15 +74,27 @@ function RootScreen() {
 }
 
 function CoinDetailScreen({ route }: RootScreenProps<'CoinDetail'>) {
-  return <CoinDetailPage model={route.params.model} />;
+  return (
+    <Suspense fallback={null}>
+      <CoinDetailPage model={route.params.model} />
+    </Suspense>
+  );
 }
 
 function CategoriesDetailScreen({ route }: RootScreenProps<'CategoriesDetail'>) {
-  return <CategoriesDetailPage category={route.params.category} />;
+  return (
+    <Suspense fallback={null}>
+      <CategoriesDetailPage category={route.params.category} />
+    </Suspense>
+  );
 }
 
 function WebViewScreen({ route }: RootScreenProps<'WebView'>) {
-  return <WebViewPage model={route.params.model} />;
+  return (
+    <Suspense fallback={null}>
+      <WebViewPage model={route.params.model} />
+    </Suspense>
+  );
 }
 
 /**
