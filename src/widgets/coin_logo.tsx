@@ -15,6 +15,11 @@ export function coinLogoUrl(id: bigint): string {
  * an error icon when it cannot be loaded.
  */
 export function CoinLogo({ id }: { id: bigint }) {
+  // A new coin starts over with its own load.
+  return <CoinLogoImage key={String(id)} id={id} />;
+}
+
+function CoinLogoImage({ id }: { id: bigint }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const url = coinLogoUrl(id);
   return (

@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import React from 'react';
+import { CoinLogo, coinLogoUrl } from '../coin_logo';
+
+// Icon fonts load asynchronously; a glyph's name stands in for it.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const set = (family: string) => (props: { name: string; testID?: string }) =>
+    jest.requireActual('react').createElement(Text, { testID: props.testID }, `${family}:${props.name}`);
+  return { MaterialIcons: set('MaterialIcons') };
+});
+
+function image() {
+  return screen.UNSAFE_getByType(Image);
+}
+
+describe('coin logo', () => {
+  it('is the 32 by 32 logo of the coin on the static image host', () => {
+    expect(coinLogoUrl(1n)).toMatch(/\/static\/img\/coins\/32x32\/1\.png$/);
+    expect(coinLogoUrl(9007199254740993n)).toMatch(/\/32x32\/9007199254740993\.png$/);
+  });
+
+  it('shows a spinner while loading, then only the picture', () => {
+    render(<CoinLogo id={1n} />);
+    expect(image().props.source).toEqual({ uri: coinLogoUrl(1n) });
+    expect(screen.getByTestId('coin-logo-loading')).toBeTruthy();
+    act(() => image().props.onLoad());
+    expect(screen.queryByTestId('coin-logo-loading')).toBeNull();
+    expect(screen.queryByTestId('coin-logo-error')).toBeNull();
+  });
+
+  it('shows the error icon when the picture cannot be loaded, and starts over for another coin', () => {
+    render(<CoinLogo id={1n} />);
+    act(() => image().props.onError({ error: 'HTTP 404' }));
+    expect(screen.getByTestId('coin-logo-error')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+
+    screen.rerender(<CoinLogo id={1027n} />);
+    expect(screen.queryByTestId('coin-logo-error')).toBeNull();
+    expect(image().props.source).toEqual({ uri: coinLogoUrl(1027n) });
+    expect(screen.getByTestId('coin-logo-loading')).toBeTruthy();
+  });
+});
