@@ -23,6 +23,7 @@ const shotsDir = process.env.ACCOUNTS_SHOTS_DIR;
 async function shot(page: Page, name: string): Promise<void> {
   if (!shotsDir) return;
   mkdirSync(shotsDir, { recursive: true });
+  await page.waitForTimeout(400); // let page changes and messages finish moving in
   await page.screenshot({ path: join(shotsDir, `${name}.png`) });
 }
 

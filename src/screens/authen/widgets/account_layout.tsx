@@ -1,19 +1,26 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../../theme/colors';
+import { TransientMessageHost } from '../transient_message';
 import { WalletPicture } from './wallet_picture';
 
-/** The body of both account screens: the wallet picture above the form, in one scrolling column. */
+/**
+ * The body of both account screens: the wallet picture above the form, in one
+ * scrolling column, with the screen's transient messages over its bottom.
+ */
 export function AccountLayout({ children }: { children: React.ReactNode }) {
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <WalletPicture />
-      <View style={styles.form}>{children}</View>
-    </ScrollView>
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <WalletPicture />
+        <View style={styles.form}>{children}</View>
+      </ScrollView>
+      <TransientMessageHost />
+    </View>
   );
 }
 

@@ -1,0 +1,89 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { colors, fonts } from '../../theme/colors';
+
+/** How long each message stays. */
+export const messageDurationMs = 1000;
+/** Moves on even if the message view never reported hiding (e.g. none is mounted). */
+const fallbackMs = messageDurationMs + 400;
+
+const queue: string[] = [];
+let showing = false;
+let fallback: ReturnType<typeof setTimeout> | undefined;
+
+function showNext(): void {
+  if (fallback !== undefined) clearTimeout(fallback);
+  fallback = undefined;
+  const text = queue.shift();
+  if (text === undefined) {
+    showing = false;
+    return;
+  }
+  showing = true;
+  let done = false;
+  const next = () => {
+    if (done) return;
+    done = true;
+    showNext();
+  };
+  fallback = setTimeout(next, fallbackMs);
+  Toast.show({
+    type: 'error',
+    text1: text,
+    position: 'bottom',
+    visibilityTime: messageDurationMs,
+    onHide: next,
+  });
+}
+
+/**
+ * Shows `text` at the bottom of the screen for one second. A message that
+ * arrives while another is shown waits for it: they appear one after another.
+ */
+export function showTransientMessage(text: string): void {
+  queue.push(text);
+  if (!showing) showNext();
+}
+
+/** A message box as wide as the screen allows, with the whole text on as many lines as it needs. */
+const config: ToastConfig = {
+  error: ({ text1 }) => (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text style={styles.text} testID="toastText1">
+        {text1}
+      </Text>
+    </View>
+  ),
+};
+
+/**
+ * Where the account screens' messages appear: over the bottom of the screen
+ * that renders it (the most recently shown one takes the messages).
+ */
+export function TransientMessageHost() {
+  return <Toast config={config} />;
+}
+
+const styles = StyleSheet.create({
+  box: {
+    maxWidth: 420,
+    width: '88%',
+    borderRadius: 12,
+    backgroundColor: colors.placeholder,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.4,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  text: {
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+});
