@@ -18,19 +18,29 @@ export interface StateSource<S> {
   readonly stream: Observable<S>;
 }
 
-/** One bloc a provider offers: its class and how to make it. */
+/** One bloc a provider offers: its class, how to make it and how to start it. */
 export interface BlocFactory<B extends AnyBloc = AnyBloc> {
   type: Type<B>;
   create: () => B;
+  start?(bloc: B): void;
 }
 
-/** Declares a lazily created bloc for a `BlocProvider`. */
-export function provide<B extends AnyBloc>(type: Type<B>, create: () => B): BlocFactory<B> {
-  return { type, create };
+/**
+ * Declares a lazily created bloc for a `BlocProvider`. `create` only builds the
+ * bloc (it may run during a render that React throws away); `start` (adding
+ * the first event) runs once the view that asked for it is on screen.
+ */
+export function provide<B extends AnyBloc>(
+  type: Type<B>,
+  create: () => B,
+  start?: (bloc: B) => void,
+): BlocFactory<B> {
+  return { type, create, start };
 }
 
 class BlocRegistry {
   private readonly instances = new Map<Type<AnyBloc>, AnyBloc>();
+  private readonly unstarted: (() => void)[] = [];
 
   constructor(
     private readonly factories: readonly BlocFactory[],
@@ -44,6 +54,8 @@ class BlocRegistry {
     if (factory) {
       const bloc = factory.create() as B;
       this.instances.set(type, bloc);
+      const start = factory.start as ((bloc: B) => void) | undefined;
+      if (start) this.unstarted.push(() => start(bloc));
       return bloc;
     }
     if (this.parent) return this.parent.lookup(type);
@@ -53,6 +65,12 @@ class BlocRegistry {
   /** Whether this registry has already created a bloc of that class. */
   has(type: Type<AnyBloc>): boolean {
     return this.instances.has(type);
+  }
+
+  /** Starts the blocs created since the last call (after a commit, never during a render). */
+  startCreated(): void {
+    this.parent?.startCreated();
+    for (const start of this.unstarted.splice(0)) start();
   }
 
   closeAll(): void {
@@ -76,6 +94,8 @@ export function BlocProvider({
   children: React.ReactNode;
 }) {
   const parent = useContext(RegistryContext);
+  // Rendering stays free of side effects: a render that React discards (and
+  // retries) leaves behind only unstarted blocs, never a request.
   const [registry] = useState(() => new BlocRegistry(blocs, parent));
   useEffect(() => () => registry.closeAll(), [registry]);
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
@@ -85,6 +105,7 @@ export function BlocProvider({
 export function useBloc<B extends AnyBloc>(type: Type<B>): B {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error(`No BlocProvider offers ${type.name}`);
+  useEffect(() => registry.startCreated());
   return registry.lookup(type);
 }
 

@@ -61,3 +61,31 @@ test('a bloc is created on first lookup, redraws its views and closes with its p
   expect(made[0].isClosed).toBe(true);
   expect(create).toHaveBeenCalledTimes(1);
 });
+
+test('a render that React throws away starts no bloc', async () => {
+  const started: CounterBloc[] = [];
+  const create = jest.fn(() => new CounterBloc());
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let open = false;
+  void gate.then(() => (open = true));
+
+  function SuspendsOnce() {
+    useBloc(CounterBloc);
+    if (!open) throw gate;
+    return <Text>ready</Text>;
+  }
+
+  const view = render(
+    <React.Suspense fallback={<Text>waiting</Text>}>
+      <BlocProvider blocs={[provide(CounterBloc, create, (bloc) => started.push(bloc))]}>
+        <SuspendsOnce />
+      </BlocProvider>
+    </React.Suspense>,
+  );
+  expect(started).toHaveLength(0);
+  await act(async () => release());
+  expect(JSON.stringify(view.toJSON())).toContain('ready');
+  expect(started).toHaveLength(1);
+  expect(create.mock.results.at(-1)?.value).toBe(started[0]);
+});

@@ -20,9 +20,11 @@ import { LoadedWidget } from '../widgets/loaded_widget';
 import { LoadingWidget } from '../widgets/loading_widget';
 
 function createCategoriesBloc(): CategoriesBloc {
-  const bloc = new CategoriesBloc(new CategoriesRepositoryImpl(new Api()));
+  return new CategoriesBloc(new CategoriesRepositoryImpl(new Api()));
+}
+
+function startCategoriesBloc(bloc: CategoriesBloc): void {
   bloc.add(new CategoriesStarted());
-  return bloc;
 }
 
 function _errorWidget(state: CategoriesError) {
@@ -54,7 +56,7 @@ function ListCategory() {
  */
 export function CategoriesPage() {
   return (
-    <BlocProvider blocs={[provide(CategoriesBloc, createCategoriesBloc)]}>
+    <BlocProvider blocs={[provide(CategoriesBloc, createCategoriesBloc, startCategoriesBloc)]}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="categories-page">
         <ListCategory />
       </SafeAreaView>

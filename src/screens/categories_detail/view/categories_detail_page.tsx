@@ -55,14 +55,12 @@ export function CategoriesDetailPage({ category }: { category: Categories }) {
       ) : (
         <BlocProvider
           blocs={[
-            provide(CategoriesDetailBloc, () => {
-              const bloc = new CategoriesDetailBloc(
-                sectorId,
-                new CategoriesDetailRepositoryImpl(new Api()),
-              );
-              bloc.add(new CategoriesDetailStarted());
-              return bloc;
-            }),
+            provide(
+              CategoriesDetailBloc,
+              () =>
+                new CategoriesDetailBloc(sectorId, new CategoriesDetailRepositoryImpl(new Api())),
+              (bloc) => bloc.add(new CategoriesDetailStarted()),
+            ),
           ]}
         >
           <CategoriesDetailBody />

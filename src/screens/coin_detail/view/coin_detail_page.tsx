@@ -23,16 +23,16 @@ export function CoinDetailPage({ model }: { model: ItemCoinModel }) {
   return (
     <BlocProvider
       blocs={[
-        provide(ChartBloc, () => {
-          const bloc = new ChartBloc(id, new ChartRepositoryImpl(new Api()));
-          bloc.add(new ChartStarted());
-          return bloc;
-        }),
-        provide(AboutCoinBloc, () => {
-          const bloc = new AboutCoinBloc(id, new AboutCoinRepositoryImpl(new Api()));
-          bloc.add(new AboutCoinStarted());
-          return bloc;
-        }),
+        provide(
+          ChartBloc,
+          () => new ChartBloc(id, new ChartRepositoryImpl(new Api())),
+          (bloc) => bloc.add(new ChartStarted()),
+        ),
+        provide(
+          AboutCoinBloc,
+          () => new AboutCoinBloc(id, new AboutCoinRepositoryImpl(new Api())),
+          (bloc) => bloc.add(new AboutCoinStarted()),
+        ),
       ]}
     >
       <ScrollView

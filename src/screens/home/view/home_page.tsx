@@ -32,11 +32,11 @@ function listBloc<B extends Bloc<any, any>>(
   type: new (repository: ListCoinRepository) => B,
   started: () => object,
 ) {
-  return provide(type, () => {
-    const bloc = new type(new ListCoinRepositoryImpl(new Api()));
-    bloc.add(started());
-    return bloc;
-  });
+  return provide(
+    type,
+    () => new type(new ListCoinRepositoryImpl(new Api())),
+    (bloc) => bloc.add(started()),
+  );
 }
 
 const homeBlocs = [
