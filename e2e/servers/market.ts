@@ -3,6 +3,8 @@
  * client of its control API.
  */
 import { MARKET_ORIGIN, MARKET_PORT } from './ports';
+import type { RequestRecord } from '../../server/app';
+import type { FaultKind, FaultSpec } from '../../server/faults';
 import { startProcess } from './processes';
 
 export { MARKET_ORIGIN, MARKET_PORT } from './ports';
@@ -33,27 +35,10 @@ export async function startMarketServer(port = MARKET_PORT): Promise<number> {
   });
 }
 
-export type FaultKind = 'delay' | 'timeout' | 'status' | 'malformed' | 'wrongType' | 'empty';
+export type { FaultKind } from '../../server/faults';
+export type { RequestRecord } from '../../server/app';
 
-export interface FaultOptions {
-  /** delay: milliseconds before the normal answer (default 1000). */
-  readonly ms?: number;
-  /** status: the HTTP status (default 500). */
-  readonly status?: number;
-  /** How many matching requests it applies to (default: all until cleared). */
-  readonly times?: number;
-}
-
-export interface RequestRecord {
-  readonly method: string;
-  /** Path and query as the server received them. */
-  readonly url: string;
-  readonly path: string;
-  readonly query: string;
-  readonly at: number;
-  readonly status: number | null;
-  readonly fault: FaultKind | null;
-}
+export type FaultOptions = Pick<FaultSpec, 'ms' | 'status' | 'times'>;
 
 /** Switches the sample server's misbehaviour and reads its request log. */
 export class MarketControl {
