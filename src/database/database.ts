@@ -9,7 +9,7 @@ import {
   type DocumentData,
   type Firestore,
   type QueryDocumentSnapshot,
-} from 'firebase/firestore';
+} from 'firebase/firestore/lite';
 import { getAccountDb } from '../config/firebase';
 
 /** The profile documents of one user, in the "users" collection. */

@@ -25,7 +25,7 @@ import {
   terminate,
   where,
   type Firestore,
-} from 'firebase/firestore';
+} from 'firebase/firestore/lite';
 import http from 'node:http';
 import { filter, firstValueFrom, timeout, type Observable } from 'rxjs';
 import {
