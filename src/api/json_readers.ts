@@ -206,15 +206,19 @@ function decodeRecords<T>(key: string, list: JsonArray, fromJson: (json: JsonObj
  * needs an exponent, a text as itself, anything else as its JSON text). When
  * that text contains "." it is read back as a real; otherwise the field stays
  * empty. So a JSON integer always leaves it empty, 21000000.0 and 2.1e7 keep
- * 21000000, 1e+21 is empty and a text "5.5" keeps 5.5. A text with a "." that
+ * 21000000, 1e+21 and a real out of range (1e400) are empty and a text "5.5"
+ * keeps 5.5. A text with a "." that
  * is not a number fails.
  */
 export function readMaxSupply(json: JsonObject, key: string): number | undefined {
   const value = json.get(key);
   if (typeof value === 'number') {
-    // The shortest form of a real lacks a "." only when it is written with an exponent.
+    // A real's shortest form lacks a "." when it needs an exponent (1e+21) and
+    // when it is out of range ("Infinity", from a number like 1e400); a whole
+    // real below 1e21 is written with ".0".
     const text = String(value);
-    return text.includes('e') && !text.includes('.') ? undefined : value;
+    if (text.includes('.')) return value;
+    return Number.isInteger(value) && !text.includes('e') ? value : undefined;
   }
   if (value == null || typeof value === 'bigint' || typeof value === 'boolean') return undefined;
   const text = typeof value === 'string' ? value : encodeJson(value);
