@@ -31,9 +31,12 @@ function onLinkPress(target: string): boolean {
   return false;
 }
 
-/** GitHub-flavoured: tables, strike-through and bare web addresses as links; soft breaks stay spaces. */
+/**
+ * GitHub-flavoured: tables, strike-through and bare web addresses as links;
+ * soft breaks stay spaces, and quotes, dashes and "(c)" stay as written.
+ */
 function useMarkdownParser() {
-  return useMemo(() => MarkdownIt({ typographer: true, linkify: true, breaks: false }), []);
+  return useMemo(() => MarkdownIt({ typographer: false, linkify: true, breaks: false }), []);
 }
 
 /** A soft line break inside a paragraph reads as a space, as on the web. */

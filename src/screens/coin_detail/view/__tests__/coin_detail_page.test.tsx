@@ -132,6 +132,21 @@ describe('CoinDetailPage', () => {
     expect(description.getAllByText('\n', exact)).toHaveLength(1);
   });
 
+  test.each([
+    ["Today's prices", "Today's prices"],
+    ['"quoted" text', '"quoted" text'],
+    ['one -- two --- three', 'one -- two --- three'],
+    ['(c) (tm) (r) +-', '(c) (tm) (r) +-'],
+  ])('the description %p reads as written, as on GitHub', async (source, shown) => {
+    render(<CoinDetailPage model={BITCOIN} />);
+    await settle(
+      mockAbout,
+      decodeJson(JSON.stringify({ data: { name: 'Bitcoin', description: source } })),
+    );
+    const description = within(screen.getByTestId('about-coin-description'));
+    expect(description.getByText(shown, { exact: false })).toBeTruthy();
+  });
+
   test('a link in the description opens in the browser', async () => {
     render(<CoinDetailPage model={BITCOIN} />);
     await settle(mockAbout, ABOUT);
