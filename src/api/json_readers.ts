@@ -207,8 +207,7 @@ function decodeRecords<T>(key: string, list: JsonArray, fromJson: (json: JsonObj
  * that text contains "." it is read back as a real; otherwise the field stays
  * empty. So a JSON integer always leaves it empty, 21000000.0 and 2.1e7 keep
  * 21000000, 1e+21 and a real out of range (1e400) are empty and a text "5.5"
- * keeps 5.5. A text with a "." that
- * is not a number fails.
+ * keeps 5.5. A text with a "." that is not a number fails.
  */
 export function readMaxSupply(json: JsonObject, key: string): number | undefined {
   const value = json.get(key);
