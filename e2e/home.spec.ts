@@ -11,6 +11,8 @@ import { join } from 'node:path';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test, type FaultKind, type FaultOptions, type MarketControl } from './fixtures';
 
+/** The app's title, the browser tab's on every screen. */
+const APP_TITLE = 'Coin Market';
 const LISTING = '/cryptocurrency/listing';
 const GAINERS = '/cryptocurrency/spotlight?dataType=2';
 
@@ -94,6 +96,7 @@ test.describe('home tab', () => {
     );
     await expect(coinCards(page).getByTestId('item-coin-card').first()).toBeVisible();
     await expect(rows(coinList).first()).toContainText(coins[0].symbol);
+    await expect(page).toHaveTitle(APP_TITLE);
     await page.screenshot({ path: shotPath(testInfo, 'home_tab.png') });
 
     expect(await allRowLabels(coinList)).toEqual(coins.map((coin, i) => `${i + 1} ${coin.name}`));
@@ -188,6 +191,8 @@ test.describe('home tab', () => {
     await selectTab(page, 'Coin');
     await rows(popularPage(page, 0)).nth(2).click();
     await expect(page.getByText(`${coins[2].name}(${coins[2].symbol})`)).toBeVisible();
+    // The app keeps its one title whatever screen is shown.
+    await expect(page).toHaveTitle(APP_TITLE);
     await page.waitForTimeout(500);
     await page.screenshot({ path: shotPath(testInfo, 'coin_detail_from_row.png') });
 

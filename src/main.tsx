@@ -19,6 +19,10 @@ import { fontAssets } from './theme/fonts';
 // links, so the state is not meant to be serializable.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
+/** The app's title (the browser tab's on the web), the same on every screen. */
+export const APP_TITLE = 'Coin Market';
+const documentTitle = { formatter: () => APP_TITLE };
+
 const theme: Theme = {
   ...DarkTheme,
   dark: true,
@@ -70,7 +74,7 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider style={styles.fill}>
         <FirstScreenContext.Provider value={onLaunched}>
-          <NavigationContainer theme={theme}>
+          <NavigationContainer theme={theme} documentTitle={documentTitle}>
             <RootStack />
           </NavigationContainer>
         </FirstScreenContext.Provider>
