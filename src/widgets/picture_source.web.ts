@@ -25,7 +25,14 @@ export async function inspectPicture(address: string): Promise<Inspected> {
     return { uri: address };
   }
   if (!response.ok) return 'refused';
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch {
+    // The connection broke off inside the body: a failed load like any other,
+    // tried again the next time the picture is shown.
+    return 'refused';
+  }
   const type = rasterType(bytes);
   if (type === undefined) return 'refused';
   return { uri: URL.createObjectURL(new Blob([bytes], { type })) };

@@ -1,5 +1,6 @@
 import { rasterType } from '../picture_rules';
-import { inspectPicture } from '../picture_source.web';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { inspectPicture, usePictureSource } from '../picture_source.web';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
 const bytes = (...parts: (number[] | string)[]) =>
@@ -62,6 +63,29 @@ describe('inspectPicture (browser)', () => {
   ])('%s is refused', async (_, status, data) => {
     serve(status, data);
     await expect(inspectPicture('https://img.example/a.png')).resolves.toBe('refused');
+  });
+
+  test('a body cut off half-way is refused, and the next showing fetches it again', async () => {
+    let cut = true;
+    global.fetch = jest.fn(async () => ({
+      ok: true,
+      status: 200,
+      arrayBuffer: async () => {
+        if (cut) throw new TypeError('network error');
+        return bytes(PNG).buffer;
+      },
+    })) as unknown as typeof fetch;
+    const address = 'https://img.example/cut.png';
+    const first = renderHook(() => usePictureSource(address));
+    await waitFor(() => expect(first.result.current).toEqual({ state: 'refused' }));
+    first.unmount();
+
+    cut = false;
+    const second = renderHook(() => usePictureSource(address));
+    await waitFor(() =>
+      expect(second.result.current).toEqual({ state: 'ready', uri: 'blob:picture-1' }),
+    );
+    expect(global.fetch).toHaveBeenCalledTimes(2);
   });
 
   test('an address that script may not read is left to the image element', async () => {
