@@ -25,7 +25,7 @@ export async function inspectPicture(address: string): Promise<Inspected> {
     return { uri: address };
   }
   if (!response.ok) return 'refused';
-  let bytes: Uint8Array;
+  let bytes: Uint8Array<ArrayBuffer>;
   try {
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch {
