@@ -7,9 +7,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { initAccountServices } from './config/firebase';
 import { HelperFunctions } from './config/helper_function';
+import { TransientMessageHost } from './screens/authen/transient_message';
 import { firstScreen } from './first_screen';
 import { FirstScreenContext, RootStack } from './navigation/root_stack';
 import { colors, fonts } from './theme/colors';
@@ -79,7 +79,7 @@ export function MyApp() {
           </NavigationContainer>
         </FirstScreenContext.Provider>
         <StatusBar style="light" />
-        <Toast />
+        <TransientMessageHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
