@@ -1,6 +1,10 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, type Auth, type Persistence } from 'firebase/auth';
-import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore/lite';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  type Firestore,
+} from 'firebase/firestore/lite';
 import { authPersistence } from './firebase_persistence';
 
 /** Where the account services live and which project they belong to. */
@@ -88,17 +92,22 @@ interface AccountServices {
 }
 
 let services: AccountServices | undefined;
+let starting: Promise<void> | undefined;
 
 /**
  * Connects the authentication service and the document store for `settings`
  * and waits until a signed-in user kept from an earlier run is restored. Once
- * connected, later calls change nothing.
+ * connected (or while connecting), later calls wait for the same start.
  */
-export async function startAccountServices(
+export function startAccountServices(
   settings: AccountSettings,
   persistence: Persistence,
 ): Promise<void> {
-  if (services) return;
+  starting ??= connect(settings, persistence);
+  return starting;
+}
+
+async function connect(settings: AccountSettings, persistence: Persistence): Promise<void> {
   const existing = getApps()[0];
   const app =
     existing ??
