@@ -52,13 +52,12 @@ class Preferences {
     return this.setString(key, value ? 'true' : 'false');
   }
 
-  /** Writes through; yields whether the store accepted the value. */
+  /**
+   * Writes through; yields true once the store has accepted the value. A
+   * store that fails raises, and the in-memory copy keeps the old value.
+   */
   async setString(key: string, value: string): Promise<boolean> {
-    try {
-      await AsyncStorage.setItem(key, value);
-    } catch {
-      return false;
-    }
+    await AsyncStorage.setItem(key, value);
     this.values.set(key, value);
     return true;
   }

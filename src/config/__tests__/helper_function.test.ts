@@ -82,10 +82,10 @@ describe('saving', () => {
     });
   });
 
-  test('a save the store refuses reports false and changes nothing', async () => {
+  test('a save the store refuses fails and changes nothing', async () => {
     const { storage, HelperFunctions } = await startProcess({ USERFULLNAMEKEY: 'Old' });
     jest.mocked(storage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    expect(await HelperFunctions.saveUserFullName('New')).toBe(false);
+    await expect(HelperFunctions.saveUserFullName('New')).rejects.toThrow('disk full');
     expect(await HelperFunctions.getUserFullName()).toBe('Old');
   });
 });
