@@ -5,7 +5,7 @@ import { colors } from '../../../theme/colors';
 import { CategoriesBloc, CategoriesStarted } from '../bloc/categories_bloc';
 import type { Categories } from '../models/categories';
 import { ItemCategories } from './item_categories';
-import { RefreshableList } from '../../home/popular_coin/widgets/refreshable_list';
+import { RefreshableList } from '../../../widgets/refreshable_list';
 
 /** A thin line between two rows. */
 export function Divider() {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBloc } from '../../../bloc';
 import { BaseImage } from '../../../widgets/base_image';
-import { RefreshableList } from '../../home/popular_coin/widgets/refreshable_list';
+import { RefreshableList } from '../../../widgets/refreshable_list';
 import { CategoriesDetailBloc, CategoriesDetailStarted } from '../bloc/categories_detail_bloc';
 import type { CategoriesDetail } from '../models/categories_detail';
 import { GeneralInformation } from './general_information';

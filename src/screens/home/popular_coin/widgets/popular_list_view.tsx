@@ -6,7 +6,7 @@ import { ListEmptyWidget } from '../../../../widgets/list_empty_widget';
 import type { ItemCoinModel } from '../models/item_coin_model';
 import { ITEM_COIN_GAP, ITEM_COIN_HEIGHT, ItemCoin, ItemCoinIncomplete } from './item_coin';
 import { LoadingWidget } from './loading_widget';
-import { RefreshableList } from './refreshable_list';
+import { RefreshableList } from '../../../../widgets/refreshable_list';
 
 type Class<T> = abstract new (...args: any[]) => T;
 type AnyEventBloc<S> = Bloc<any, S>;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, type FlatListProps, RefreshControl } from 'react-native';
-import { colors } from '../../../../theme/colors';
+import { colors } from '../theme/colors';
 
 export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'refreshing'> & {
   /** Called when the user pulls the list down at its top. */
