@@ -182,9 +182,11 @@ test.describe('home tab', () => {
   }, testInfo) => {
     const listing = page.waitForResponse((response) => response.url().includes(LISTING));
     await page.goto('/');
-    const coins = ((await (await listing).json()) as {
-      data: { cryptoCurrencyList: { name: string; symbol: string }[] };
-    }).data.cryptoCurrencyList;
+    const coins = (
+      (await (await listing).json()) as {
+        data: { cryptoCurrencyList: { name: string; symbol: string }[] };
+      }
+    ).data.cryptoCurrencyList;
 
     await selectTab(page, 'Top Gainers');
     await expect(rows(popularPage(page, 1)).first()).toBeVisible();

@@ -29,13 +29,18 @@ async function waitFor(url: string, what: string, timeoutMs = 60_000): Promise<v
     } catch {
       // not listening yet
     }
-    if (Date.now() > deadline) throw new Error(`${what} did not start within ${timeoutMs / 1000} s`);
+    if (Date.now() > deadline)
+      throw new Error(`${what} did not start within ${timeoutMs / 1000} s`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
 }
 
 function run(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   children.push(child);
   child.on('exit', (code) => {
     if (!stopping) {
@@ -78,7 +83,9 @@ async function main(): Promise<void> {
     ...emulators.env,
   });
   await waitFor(`http://127.0.0.1:${webPort}/`, 'The Expo dev server', 180_000);
-  console.log(`\nThe app is ready: open http://localhost:${webPort} in a browser. Ctrl-C stops everything.\n`);
+  console.log(
+    `\nThe app is ready: open http://localhost:${webPort} in a browser. Ctrl-C stops everything.\n`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -11,8 +11,10 @@ fi
 
 echo "== type check"
 npx tsc --noEmit
+echo "== formatting"
+npx prettier --check . --log-level warn
 echo "== lint"
-npx eslint . --max-warnings=-1
+npx eslint . --max-warnings=0
 echo "== unit and component tests"
 npx jest --ci
 echo "== browser tests"

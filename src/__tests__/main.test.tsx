@@ -32,7 +32,9 @@ jest.mock('../screens/intro/intro_page', () => {
 });
 jest.mock('../screens/authen/signin/view/signin_page', () => {
   const { Text } = jest.requireActual('react-native');
-  return { SignInPage: () => jest.requireActual('react').createElement(Text, null, 'Sign-in screen') };
+  return {
+    SignInPage: () => jest.requireActual('react').createElement(Text, null, 'Sign-in screen'),
+  };
 });
 jest.mock('../screens/main_tabbar/main_tabbar_page', () => {
   const { Text } = jest.requireActual('react-native');

@@ -21,8 +21,7 @@ export function useAppNavigator(): AppNavigator {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return useMemo<AppNavigator>(
     () => ({
-      push: (...args: unknown[]) =>
-        (navigation.push as any)(...args),
+      push: (...args: unknown[]) => (navigation.push as any)(...args),
       back: () => navigation.goBack(),
       replaceAll: (route) => navigation.reset({ index: 0, routes: [{ name: route }] }),
     }),

@@ -19,7 +19,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Screens that are only ever pushed are loaded when first opened (a separate
 // chunk on the web), so that they do not delay the first screen.
 const CoinDetailPage = lazy(() =>
-  import('../screens/coin_detail/view/coin_detail_page').then((m) => ({ default: m.CoinDetailPage })),
+  import('../screens/coin_detail/view/coin_detail_page').then((m) => ({
+    default: m.CoinDetailPage,
+  })),
 );
 const CategoriesDetailPage = lazy(() =>
   import('../screens/categories_detail/view/categories_detail_page').then((m) => ({

@@ -1,8 +1,4 @@
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_700Bold,
-} from '@expo-google-fonts/poppins';
+import { Poppins_400Regular, Poppins_500Medium, Poppins_700Bold } from '@expo-google-fonts/poppins';
 
 /** Font files shipped with the app, by the names the views use. */
 export const fontAssets = { Poppins_400Regular, Poppins_500Medium, Poppins_700Bold };

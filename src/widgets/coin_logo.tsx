@@ -36,7 +36,11 @@ function CoinLogoImage({ id }: { id: bigint }) {
         />
       )}
       {status === 'loading' && (
-        <ActivityIndicator testID="coin-logo-loading" style={styles.overlay} color={colors.accent} />
+        <ActivityIndicator
+          testID="coin-logo-loading"
+          style={styles.overlay}
+          color={colors.accent}
+        />
       )}
       {status === 'failed' && (
         <MaterialIcons testID="coin-logo-error" name="error" size={32} color={colors.flat} />

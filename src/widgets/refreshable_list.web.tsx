@@ -53,8 +53,7 @@ export function RefreshableList<T>({ onRefresh, onScroll, ...list }: Refreshable
   };
 
   const handleTouchStart = (event: GestureResponderEvent) => {
-    touch.current =
-      offset.current <= 0 ? { startY: event.nativeEvent.pageY, done: false } : null;
+    touch.current = offset.current <= 0 ? { startY: event.nativeEvent.pageY, done: false } : null;
   };
 
   const handleTouchMove = (event: GestureResponderEvent) => {

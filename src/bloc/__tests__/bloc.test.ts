@@ -51,7 +51,12 @@ describe('state equality', () => {
     ['equal messages', new Failed('x'), new Failed('x'), true],
     ['different messages', new Failed('x'), new Failed('y'), false],
     ['same records', new Loaded([item]), new Loaded([item]), true],
-    ['equal-looking records are not equal', new Loaded([{ id: 1 }]), new Loaded([{ id: 1 }]), false],
+    [
+      'equal-looking records are not equal',
+      new Loaded([{ id: 1 }]),
+      new Loaded([{ id: 1 }]),
+      false,
+    ],
     ['reals by value', new Loaded([1.5, 2]), new Loaded([1.5, 2]), true],
     ['NaN equals NaN', new Loaded([NaN]), new Loaded([NaN]), true],
     ['lengths differ', new Loaded([1]), new Loaded([1, 2]), false],

@@ -1,5 +1,8 @@
-type Storage = typeof import('@react-native-async-storage/async-storage').default;
-type Helpers = typeof import('../helper_function').HelperFunctions;
+import type AsyncStorageModule from '@react-native-async-storage/async-storage';
+import type { HelperFunctions as HelperFunctionsType } from '../helper_function';
+
+type Storage = typeof AsyncStorageModule;
+type Helpers = typeof HelperFunctionsType;
 
 /**
  * A fresh process: new module instances, and a preferences store holding

@@ -46,7 +46,12 @@ import * as signin from '../../screens/authen/signin/bloc/signin_bloc';
 import * as signup from '../../screens/authen/signup/bloc/signup_bloc';
 import { Database } from '../database';
 
-const ports = { authPort: 9199, firestorePort: 8180, hubPort: 4610 };
+/** JEST_AUTH_PORT, JEST_FIRESTORE_PORT and JEST_HUB_PORT move the emulators elsewhere. */
+const ports = {
+  authPort: Number(process.env.JEST_AUTH_PORT ?? 9199),
+  firestorePort: Number(process.env.JEST_FIRESTORE_PORT ?? 8180),
+  hubPort: Number(process.env.JEST_HUB_PORT ?? 4610),
+};
 const projectId = 'demo-accounts-test';
 const authUrl = `http://127.0.0.1:${ports.authPort}`;
 const firestoreUrl = `http://127.0.0.1:${ports.firestorePort}`;

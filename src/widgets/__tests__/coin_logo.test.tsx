@@ -7,7 +7,9 @@ import { CoinLogo, coinLogoUrl } from '../coin_logo';
 jest.mock('@expo/vector-icons', () => {
   const { Text } = jest.requireActual('react-native');
   const set = (family: string) => (props: { name: string; testID?: string }) =>
-    jest.requireActual('react').createElement(Text, { testID: props.testID }, `${family}:${props.name}`);
+    jest
+      .requireActual('react')
+      .createElement(Text, { testID: props.testID }, `${family}:${props.name}`);
   return { MaterialIcons: set('MaterialIcons') };
 });
 

@@ -8,7 +8,10 @@ jest.mock('@expo/vector-icons', () => {
   const { Text } = jest.requireActual('react-native');
   const set = (family: string) => (props: { name: string }) =>
     jest.requireActual('react').createElement(Text, null, `${family}:${props.name}`);
-  return { MaterialIcons: set('MaterialIcons'), MaterialCommunityIcons: set('MaterialCommunityIcons') };
+  return {
+    MaterialIcons: set('MaterialIcons'),
+    MaterialCommunityIcons: set('MaterialCommunityIcons'),
+  };
 });
 
 /** A page that counts its own taps, so a rebuilt page would show 0 again. */

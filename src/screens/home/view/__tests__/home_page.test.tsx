@@ -18,8 +18,13 @@ jest.mock('../balance_card/balance_cards', () => ({ BalanceCards: () => null }))
 jest.mock('@expo/vector-icons', () => {
   const { Text } = jest.requireActual('react-native');
   const set = (family: string) => (props: { name: string; testID?: string }) =>
-    jest.requireActual('react').createElement(Text, { testID: props.testID }, `${family}:${props.name}`);
-  return { MaterialIcons: set('MaterialIcons'), MaterialCommunityIcons: set('MaterialCommunityIcons') };
+    jest
+      .requireActual('react')
+      .createElement(Text, { testID: props.testID }, `${family}:${props.name}`);
+  return {
+    MaterialIcons: set('MaterialIcons'),
+    MaterialCommunityIcons: set('MaterialCommunityIcons'),
+  };
 });
 
 let calls: unknown[][];
@@ -88,7 +93,12 @@ describe('home page', () => {
     expect(requests()).toEqual(['getListCoin', 'getListGainer', 'getListGainer']);
 
     await selectTab('Trending');
-    expect(requests()).toEqual(['getListCoin', 'getListGainer', 'getListGainer', 'getListTrending']);
+    expect(requests()).toEqual([
+      'getListCoin',
+      'getListGainer',
+      'getListGainer',
+      'getListTrending',
+    ]);
     // One fresh client per bloc.
     expect(Api).toHaveBeenCalledTimes(4);
   });

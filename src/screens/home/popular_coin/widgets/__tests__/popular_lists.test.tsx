@@ -27,8 +27,13 @@ jest.mock('../../../../../navigation/navigation', () => ({
 jest.mock('@expo/vector-icons', () => {
   const { Text } = jest.requireActual('react-native');
   const set = (family: string) => (props: { name: string; testID?: string }) =>
-    jest.requireActual('react').createElement(Text, { testID: props.testID }, `${family}:${props.name}`);
-  return { MaterialIcons: set('MaterialIcons'), MaterialCommunityIcons: set('MaterialCommunityIcons') };
+    jest
+      .requireActual('react')
+      .createElement(Text, { testID: props.testID }, `${family}:${props.name}`);
+  return {
+    MaterialIcons: set('MaterialIcons'),
+    MaterialCommunityIcons: set('MaterialCommunityIcons'),
+  };
 });
 
 type Operation = 'coin' | 'gainer' | 'loser' | 'trending';
@@ -129,7 +134,9 @@ async function showRows(count: number) {
     layoutMeasurement: { width: 390, height: 5000 },
   };
   act(() => {
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 5000 } } });
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 5000 } },
+    });
     fireEvent(list, 'contentSizeChange', 390, 5000);
   });
   for (let batch = 0; batch < 20 && screen.getAllByTestId(/^item-coin/).length < count; batch++) {
@@ -144,9 +151,11 @@ async function showRows(count: number) {
 }
 
 function rowTexts(): string[][] {
-  return screen
-    .getAllByTestId(/^item-coin/)
-    .map((row) => within(row).queryAllByText(/./).map((t) => String(t.props.children)));
+  return screen.getAllByTestId(/^item-coin/).map((row) =>
+    within(row)
+      .queryAllByText(/./)
+      .map((t) => String(t.props.children)),
+  );
 }
 
 beforeEach(() => mockPush.mockClear());
@@ -215,9 +224,7 @@ describe('coin row', () => {
   it('writes the market cap and the price with their number formats', async () => {
     const repository = renderList('ListLoser');
     await repository.settle([popular(1, 'SOL', { price: 0.5, marketCap: 1234500000000 })]);
-    expect(rowTexts()[0]).toEqual(
-      expect.arrayContaining(['1', 'SOL', '1234.50 Bn', '$ 0.500000']),
-    );
+    expect(rowTexts()[0]).toEqual(expect.arrayContaining(['1', 'SOL', '1234.50 Bn', '$ 0.500000']));
   });
 
   it('takes a top-100 row from the first quote', async () => {
@@ -230,7 +237,10 @@ describe('coin row', () => {
 
   it('opens the detail screen for the tapped coin, without its market cap', async () => {
     const repository = renderList('ListGainer');
-    await repository.settle([popular(1, 'BTC'), popular(5426, 'SOL', { price: 145.25, change: 7.75 })]);
+    await repository.settle([
+      popular(1, 'BTC'),
+      popular(5426, 'SOL', { price: 145.25, change: 7.75 }),
+    ]);
     fireEvent.press(screen.getAllByTestId('item-coin')[1]);
     expect(mockPush).toHaveBeenCalledTimes(1);
     const [route, params] = mockPush.mock.calls[0];
@@ -251,7 +261,11 @@ describe('coin row', () => {
     let broken = decodeJson(POPULAR);
     broken = edit(broken, ['priceChange'], 'null');
     broken = edit(broken, ['symbol'], '"BRK"');
-    await repository.settle([popular(1, 'AAA'), Popular.fromJson(broken as JsonObject), popular(3, 'CCC')]);
+    await repository.settle([
+      popular(1, 'AAA'),
+      Popular.fromJson(broken as JsonObject),
+      popular(3, 'CCC'),
+    ]);
     expect(rowTexts().map((texts) => texts.slice(0, 2))).toEqual([
       ['1', 'AAA'],
       ['2', 'BRK'],
