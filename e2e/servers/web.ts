@@ -10,8 +10,9 @@ export { WEB_BUILD_DIR, WEB_ORIGIN, WEB_PORT } from './ports';
 /**
  * Exports the web app into the build folder (dist-e2e) with the given EXPO_PUBLIC_* variables
  * (they are read at build time). With E2E_SKIP_BUILD=1 an existing build is
- * kept. A build whose bundle lacks `mustContain` (e.g. the market address,
- * when the bundler's cache held other values) is made again from a clear cache.
+ * kept. A build whose bundle lacks `mustContain` (e.g. the market address) is
+ * an error: the bundler's cache is keyed on the build's public settings
+ * (metro.config.js), so a build always carries the values it was given.
  */
 export async function buildWebApp(
   env: Record<string, string>,
@@ -22,25 +23,17 @@ export async function buildWebApp(
     existsSync(join(resolve(ROOT, WEB_BUILD_DIR), 'index.html'))
   )
     return;
-  await exportWeb(env, false);
-  if (mustContain && !bundleContains(mustContain)) await exportWeb(env, true);
+  await exportWeb(env);
   if (mustContain && !bundleContains(mustContain)) {
     throw new Error(`the web build in ${WEB_BUILD_DIR} does not contain ${mustContain}`);
   }
 }
 
-async function exportWeb(env: Record<string, string>, clear: boolean): Promise<void> {
+async function exportWeb(env: Record<string, string>): Promise<void> {
   mkdirSync(LOG_DIR, { recursive: true });
   const log = logFile('web-build');
   const out = openSync(log, 'w');
-  const args = [
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    WEB_BUILD_DIR,
-    ...(clear ? ['--clear'] : []),
-  ];
+  const args = ['export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR];
   const code = await new Promise<number | null>((done, fail) => {
     const child = spawn('node_modules/.bin/expo', args, {
       cwd: ROOT,

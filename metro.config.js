@@ -1,0 +1,35 @@
+/**
+ * The bundler's configuration: Expo's defaults, with the build's public
+ * settings in the transform cache key.
+ *
+ * A production build (`expo export`, or the dev server without dev mode)
+ * inlines every `process.env.EXPO_PUBLIC_*` the app reads into the module that
+ * reads it, and the bundler's transform cache (under the temporary folder,
+ * shared by every build on the machine) keys its entries on the source, not
+ * on the environment. Without this, a build made after another one with other
+ * settings would ship the earlier build's values. With every `EXPO_PUBLIC_*`
+ * name and value in the cache version, each set of settings has cache entries
+ * of its own: nothing is wiped, and builds with other settings (the browser
+ * tests', another project's) keep theirs.
+ *
+ * Expo CLI loads the project's .env files into the environment before it
+ * reads this file, so their values take part too.
+ */
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+/** A digest of every EXPO_PUBLIC_* variable (name and value) of `env`. */
+function publicSettingsKey(env) {
+  const entries = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') && env[name] !== undefined)
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(entries)).digest('hex');
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = [config.cacheVersion, `public-settings:${publicSettingsKey(process.env)}`]
+  .filter(Boolean)
+  .join('|');
+
+module.exports = config;
