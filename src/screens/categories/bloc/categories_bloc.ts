@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '../../../bloc/bloc';
-import { failureText } from '../../../ultis/failure_text';
+import { LoadStateBloc } from '../../../bloc/load_state_bloc';
+import type { Categories } from '../models/categories';
 import type { CategoriesRepository } from '../repository/categories_repository';
 import { CategoriesStarted, type CategoriesEvent } from './categories_event';
 import {
@@ -14,26 +14,21 @@ export * from './categories_event';
 export * from './categories_state';
 
 /** Loads its list: Loading, then Loaded, Empty (an empty list) or Error. */
-export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
+export class CategoriesBloc extends LoadStateBloc<
+  CategoriesEvent,
+  CategoriesState,
+  readonly Categories[]
+> {
   constructor(private readonly repository: CategoriesRepository) {
-    super(new CategoriesLoading());
-    this.on(CategoriesStarted, (event, emit) => this._onStarted(event, emit));
+    super(CategoriesStarted, {
+      Loading: CategoriesLoading,
+      Loaded: CategoriesLoaded,
+      Empty: CategoriesEmpty,
+      Error: CategoriesError,
+    });
   }
 
-  private async _onStarted(
-    _event: CategoriesStarted,
-    emit: Emitter<CategoriesState>,
-  ): Promise<void> {
-    await this._fetchData(emit);
-  }
-
-  private async _fetchData(emit: Emitter<CategoriesState>): Promise<void> {
-    emit(new CategoriesLoading());
-    try {
-      const data = await this.repository.getListCategories();
-      emit(data.length === 0 ? new CategoriesEmpty() : new CategoriesLoaded(data));
-    } catch (failure) {
-      emit(new CategoriesError(failureText(failure)));
-    }
+  protected override fetch(): Promise<readonly Categories[]> {
+    return this.repository.getListCategories();
   }
 }

@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '../../../bloc/bloc';
-import { failureText } from '../../../ultis/failure_text';
+import { LoadStateBloc } from '../../../bloc/load_state_bloc';
+import type { CategoriesDetail } from '../models/categories_detail';
 import type { CategoriesDetailRepository } from '../repository/categories_detail_repository';
 import { CategoriesDetailStarted, type CategoriesDetailEvent } from './categories_detail_event';
 import {
@@ -13,29 +13,24 @@ export * from './categories_detail_event';
 export * from './categories_detail_state';
 
 /** Loads one category with its coins: Loading, then Loaded (whatever its coins) or Error. */
-export class CategoriesDetailBloc extends Bloc<CategoriesDetailEvent, CategoriesDetailState> {
+export class CategoriesDetailBloc extends LoadStateBloc<
+  CategoriesDetailEvent,
+  CategoriesDetailState,
+  CategoriesDetail
+> {
   constructor(
     /** The category's sector identifier, passed to every call. */
     readonly sectorId: string,
     private readonly repository: CategoriesDetailRepository,
   ) {
-    super(new CategoriesDetailLoading());
-    this.on(CategoriesDetailStarted, (event, emit) => this._onStarted(event, emit));
+    super(CategoriesDetailStarted, {
+      Loading: CategoriesDetailLoading,
+      Loaded: CategoriesDetailLoaded,
+      Error: CategoriesDetailError,
+    });
   }
 
-  private async _onStarted(
-    _event: CategoriesDetailStarted,
-    emit: Emitter<CategoriesDetailState>,
-  ): Promise<void> {
-    await this._fetchData(emit);
-  }
-
-  private async _fetchData(emit: Emitter<CategoriesDetailState>): Promise<void> {
-    emit(new CategoriesDetailLoading());
-    try {
-      emit(new CategoriesDetailLoaded(await this.repository.getCategoriesDetail(this.sectorId)));
-    } catch (failure) {
-      emit(new CategoriesDetailError(failureText(failure)));
-    }
+  protected override fetch(): Promise<CategoriesDetail> {
+    return this.repository.getCategoriesDetail(this.sectorId);
   }
 }

@@ -1,7 +1,6 @@
-import { Bloc, type Emitter } from '../../../bloc/bloc';
+import { LoadStateBloc } from '../../../bloc/load_state_bloc';
 import { DecodingError } from '../../../api/json_readers';
 import { jsonTypeName, type JsonValue } from '../../../api/json_value';
-import { failureText } from '../../../ultis/failure_text';
 import type { ChartRepository } from '../repository/chart_repository';
 import { ChartStarted, type ChartEvent } from './chart_event';
 import { ChartLoading, ChartLoaded, ChartError, type ChartState } from './chart_state';
@@ -10,28 +9,18 @@ export * from './chart_event';
 export * from './chart_state';
 
 /** Loads the one-day price series of one coin: Loading, then Loaded (an empty series too) or Error. */
-export class ChartBloc extends Bloc<ChartEvent, ChartState> {
+export class ChartBloc extends LoadStateBloc<ChartEvent, ChartState, readonly number[]> {
   constructor(
     /** The coin's integer identifier in decimal digits, passed to every call. */
     readonly id: string,
     private readonly repository: ChartRepository,
   ) {
-    super(new ChartLoading());
-    this.on(ChartStarted, (event, emit) => this._onStarted(event, emit));
+    super(ChartStarted, { Loading: ChartLoading, Loaded: ChartLoaded, Error: ChartError });
   }
 
-  private async _onStarted(_event: ChartStarted, emit: Emitter<ChartState>): Promise<void> {
-    await this._fetchData(emit);
-  }
-
-  private async _fetchData(emit: Emitter<ChartState>): Promise<void> {
-    emit(new ChartLoading());
-    try {
-      const data: unknown = await this.repository.getPriceChart(this.id);
-      emit(new ChartLoaded(requirePrices(data)));
-    } catch (failure) {
-      emit(new ChartError(failureText(failure)));
-    }
+  protected override async fetch(): Promise<readonly number[]> {
+    const data: unknown = await this.repository.getPriceChart(this.id);
+    return requirePrices(data);
   }
 }
 

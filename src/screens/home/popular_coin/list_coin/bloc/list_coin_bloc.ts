@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '../../../../../bloc/bloc';
-import { failureText } from '../../../../../ultis/failure_text';
+import { LoadStateBloc } from '../../../../../bloc/load_state_bloc';
+import type { Coin } from '../../models/coin';
 import type { ListCoinRepository } from '../../repository/list_coin_repository';
 import { ListCoinStarted, type ListCoinEvent } from './list_coin_event';
 import {
@@ -14,23 +14,17 @@ export * from './list_coin_event';
 export * from './list_coin_state';
 
 /** Loads its list: Loading, then Loaded, Empty (an empty list) or Error. */
-export class ListCoinBloc extends Bloc<ListCoinEvent, ListCoinState> {
+export class ListCoinBloc extends LoadStateBloc<ListCoinEvent, ListCoinState, readonly Coin[]> {
   constructor(private readonly repository: ListCoinRepository) {
-    super(new ListCoinLoading());
-    this.on(ListCoinStarted, (event, emit) => this._onStarted(event, emit));
+    super(ListCoinStarted, {
+      Loading: ListCoinLoading,
+      Loaded: ListCoinLoaded,
+      Empty: ListCoinEmpty,
+      Error: ListCoinError,
+    });
   }
 
-  private async _onStarted(_event: ListCoinStarted, emit: Emitter<ListCoinState>): Promise<void> {
-    await this._fetchData(emit);
-  }
-
-  private async _fetchData(emit: Emitter<ListCoinState>): Promise<void> {
-    emit(new ListCoinLoading());
-    try {
-      const data = await this.repository.getListCoin();
-      emit(data.length === 0 ? new ListCoinEmpty() : new ListCoinLoaded(data));
-    } catch (failure) {
-      emit(new ListCoinError(failureText(failure)));
-    }
+  protected override fetch(): Promise<readonly Coin[]> {
+    return this.repository.getListCoin();
   }
 }
