@@ -44,13 +44,19 @@ function shotPath(testInfo: TestInfo, name: string): string {
   return join(dir, name);
 }
 
-/** The row labels ("1 Bitcoin", ...) of a list, scrolling it from top to bottom. */
+/**
+ * Each row's position and the start of what a screen reader reads for it
+ * ("1 Bitcoin, BTC", ...), scrolling the list from top to bottom.
+ */
 async function allRowLabels(list: Locator): Promise<string[]> {
   const scroller = list.getByTestId('popular-list');
   const labels = new Map<number, string>();
   for (let step = 0; step < 60; step++) {
     for (const label of await rows(list).evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+      nodes.map((node) => {
+        const spoken = (node.getAttribute('aria-label') ?? '').split(', ').slice(0, 2);
+        return `${node.firstElementChild?.textContent ?? ''} ${spoken.join(', ')}`;
+      }),
     )) {
       labels.set(Number(label.split(' ')[0]), label);
     }
@@ -99,7 +105,9 @@ test.describe('home tab', () => {
     await expect(page).toHaveTitle(APP_TITLE);
     await page.screenshot({ path: shotPath(testInfo, 'home_tab.png') });
 
-    expect(await allRowLabels(coinList)).toEqual(coins.map((coin, i) => `${i + 1} ${coin.name}`));
+    expect(await allRowLabels(coinList)).toEqual(
+      coins.map((coin, i) => `${i + 1} ${coin.name}, ${coin.symbol}`),
+    );
     // The coin cards and the "Coin" tab share one load.
     expect(await requestsTo(market, LISTING)).toHaveLength(1);
   });

@@ -26,6 +26,7 @@ export function BaseButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={text}
       testID={testID}
       onPress={onPressed}
       style={[styles.button, { backgroundColor }, style]}

@@ -1,5 +1,6 @@
 import React, { useEffect, useId, useMemo, useState } from 'react';
 import {
+  type AccessibilityActionEvent,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   StyleSheet,
@@ -17,6 +18,7 @@ import Svg, {
 } from 'react-native-svg';
 import { colors, fonts } from '../theme/colors';
 import { chartHoverProps } from './base_chart/chart_hover';
+import { chartKeyProps } from './base_chart/chart_keys';
 import {
   type ChartFrame,
   LABEL_GAP,
@@ -81,6 +83,13 @@ export interface BaseChartProps {
   labelPattern: string;
   /** Whether touching shows tooltips. */
   enableTouch: boolean;
+  /**
+   * What a screen reader calls a chart that shows tooltips; such a chart is
+   * adjustable: swiping up or down (or the arrow keys on the web) moves the
+   * tooltip from point to point, and its text is read out. Charts without
+   * tooltips are decoration, hidden from screen readers.
+   */
+  accessibilityLabel?: string;
 }
 
 interface Size {
@@ -110,11 +119,14 @@ export function BaseChart(props: BaseChartProps) {
     tickLabels,
     labelPattern,
     enableTouch,
+    accessibilityLabel,
   } = props;
 
   const [size, setSize] = useState<Size | null>(null);
   const [opened, setOpened] = useState(false);
   const [touchX, setTouchX] = useState<number | null>(null);
+  // The point that the screen reader or the keyboard moved the tooltip to.
+  const [stepIndex, setStepIndex] = useState<number | null>(null);
   const [tooltipSize, setTooltipSize] = useState<Size | null>(null);
   const ids = useGradientIds();
 
@@ -146,7 +158,10 @@ export function BaseChart(props: BaseChartProps) {
     );
   };
 
-  const touchFrom = (event: GestureResponderEvent) => setTouchX(event.nativeEvent.locationX);
+  const touchFrom = (event: GestureResponderEvent) => {
+    setStepIndex(null);
+    setTouchX(event.nativeEvent.locationX);
+  };
   const touchProps = enableTouch
     ? {
         onStartShouldSetResponder: () => true,
@@ -159,8 +174,52 @@ export function BaseChart(props: BaseChartProps) {
       }
     : {};
 
+  const last = data.length - 1;
+  const touchedIndex =
+    frame && enableTouch && touchX !== null && target.length > 0
+      ? nearestIndex(frame, touchX)
+      : null;
+  const tooltipIndex = touchedIndex ?? (enableTouch && last >= 0 ? stepIndex : null);
+  const step = (next: (index: number) => number) => {
+    setTouchX(null);
+    setStepIndex((index) => Math.min(Math.max(next(index ?? last), 0), last));
+  };
+  const readable = enableTouch && last >= 0;
+  const spokenIndex = stepIndex ?? touchedIndex ?? last;
+  const accessibilityProps = readable
+    ? {
+        accessible: true,
+        role: 'slider' as const,
+        'aria-label': accessibilityLabel,
+        'aria-valuemin': 0,
+        'aria-valuemax': last,
+        'aria-valuenow': spokenIndex,
+        'aria-valuetext': tooltipText(spokenIndex, data[spokenIndex]).replace('\n', ' at '),
+        accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
+        onAccessibilityAction: (event: AccessibilityActionEvent) => {
+          if (event.nativeEvent.actionName === 'increment') step((i) => i + 1);
+          if (event.nativeEvent.actionName === 'decrement') step((i) => i - 1);
+        },
+        ...chartKeyProps({
+          step: (delta) => step((i) => i + delta),
+          jump: (index) => step(() => (index < 0 ? last : index)),
+          leave: () => setStepIndex(null),
+        }),
+      }
+    : {
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
+
   return (
-    <View testID="base-chart" style={styles.fill} onLayout={onLayout} {...touchProps}>
+    <View
+      testID="base-chart"
+      style={styles.fill}
+      onLayout={onLayout}
+      {...touchProps}
+      {...accessibilityProps}
+    >
       {frame && frame.width > 0 && frame.height > 0 && (
         <View style={styles.drawing}>
           <ChartDrawing
@@ -172,20 +231,16 @@ export function BaseChart(props: BaseChartProps) {
             tickLabels={tickLabels}
             labelPattern={labelPattern}
             ids={ids}
-            touchIndex={
-              enableTouch && touchX !== null && shownData.length > 0
-                ? nearestIndex(frame, touchX)
-                : null
-            }
+            touchIndex={tooltipIndex !== null && shownData.length > 0 ? tooltipIndex : null}
           />
         </View>
       )}
-      {frame && enableTouch && touchX !== null && target.length > 0 && (
+      {frame && tooltipIndex !== null && target.length > 0 && (
         <Tooltip
           frame={frame}
-          index={nearestIndex(frame, touchX)}
-          value={target[nearestIndex(frame, touchX)]}
-          drawnValue={shownData[nearestIndex(frame, touchX)] ?? target[nearestIndex(frame, touchX)]}
+          index={tooltipIndex}
+          value={target[tooltipIndex]}
+          drawnValue={shownData[tooltipIndex] ?? target[tooltipIndex]}
           size={tooltipSize}
           onSize={setTooltipSize}
         />

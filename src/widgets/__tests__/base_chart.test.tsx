@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BaseChart, type BaseChartProps } from '../base_chart';
 import {
@@ -9,6 +9,9 @@ import {
   tooltipText,
 } from '../base_chart/chart_geometry';
 import { smoothAreaPath, smoothLinePath, smoothSegments } from '../base_chart/smooth_curve';
+
+// Charts without tooltips are hidden from screen readers; the drawing tests look inside them.
+configure({ defaultIncludeHiddenElements: true });
 
 const WIDTH = 300;
 const HEIGHT = 220;
@@ -241,6 +244,48 @@ describe('touch', () => {
     const chart = screen.getByTestId('base-chart');
     expect(chart.props.onStartShouldSetResponder).toBeUndefined();
     fireEvent(chart, 'responderGrant', { nativeEvent: { locationX: 10, locationY: 10 } });
+    expect(screen.queryByTestId('chart-tooltip')).toBeNull();
+  });
+});
+
+describe('screen readers', () => {
+  const series = { data: [1000, 1100, 1234.5], minValue: 1000, maxValue: 1234.5 };
+  const adjust = (actionName: string) =>
+    fireEvent(screen.getByTestId('base-chart'), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
+
+  test('a chart with tooltips is a named slider whose value reads the tooltip of its point', () => {
+    renderChart({ ...series, enableTouch: true, accessibilityLabel: 'Price chart' });
+    act(() => jest.advanceTimersByTime(700));
+    const chart = screen.getByTestId('base-chart');
+    expect(chart.props.role).toBe('slider');
+    expect(chart.props['aria-label']).toBe('Price chart');
+    // Before any move it reads the latest point, and shows no tooltip.
+    expect(chart.props['aria-valuetext']).toBe('$1,234.50 at 2:00');
+    expect(screen.queryByTestId('chart-tooltip')).toBeNull();
+
+    adjust('decrement');
+    expect(screen.getByTestId('base-chart').props['aria-valuenow']).toBe(1);
+    expect(screen.getByTestId('base-chart').props['aria-valuetext']).toBe('$1,100.00 at 1:00');
+    expect(screen.getByTestId('chart-tooltip')).toHaveTextContent('$1,100.00\n1:00');
+
+    adjust('decrement');
+    adjust('decrement');
+    expect(screen.getByTestId('chart-tooltip')).toHaveTextContent('$1,000.00\n0:00');
+    adjust('increment');
+    adjust('increment');
+    adjust('increment');
+    expect(screen.getByTestId('base-chart').props['aria-valuenow']).toBe(2);
+  });
+
+  test('a chart without tooltips is decoration, hidden from screen readers', () => {
+    renderChart({ ...series, enableTouch: false });
+    const chart = screen.getByTestId('base-chart');
+    expect(chart.props.role).toBeUndefined();
+    expect(chart.props['aria-hidden']).toBe(true);
+    expect(screen.queryByTestId('base-chart', { includeHiddenElements: false })).toBeNull();
+    adjust('decrement');
     expect(screen.queryByTestId('chart-tooltip')).toBeNull();
   });
 });

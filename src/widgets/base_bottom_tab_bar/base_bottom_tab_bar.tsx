@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../theme/colors';
+import { keyboardActivation } from '../keyboard_activation';
 import { type BaseTabItem, BaseTabItemView } from './base_tab_item';
 import { TabPageView } from './tab_page_view';
 
@@ -54,6 +55,7 @@ export function BaseBottomTabBar(props: BaseBottomTabBarProps) {
               aria-selected={selected}
               accessibilityLabel={item.label}
               onPress={() => handleTabSelection(i)}
+              {...keyboardActivation(() => handleTabSelection(i), 'space')}
             >
               <BaseTabItemView
                 item={item}

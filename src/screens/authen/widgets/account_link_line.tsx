@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { colors, fonts } from '../../../theme/colors';
+import { keyboardActivation } from '../../../widgets/keyboard_activation';
 
 /** A grey line directly followed by a bold link. */
 export function AccountLinkLine({
@@ -15,7 +16,13 @@ export function AccountLinkLine({
   return (
     <Text style={styles.line}>
       {text}
-      <Text style={styles.link} onPress={onPressed} accessibilityRole="link">
+      <Text
+        style={styles.link}
+        onPress={onPressed}
+        accessibilityRole="link"
+        accessibilityLabel={link}
+        {...keyboardActivation(onPressed)}
+      >
         {link}
       </Text>
     </Text>

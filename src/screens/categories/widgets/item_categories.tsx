@@ -4,6 +4,7 @@ import { useAppNavigator } from '../../../navigation/navigation';
 import { colors, fonts } from '../../../theme/colors';
 import { BaseImage } from '../../../widgets/base_image';
 import { ChangeMark } from '../../../widgets/change_mark';
+import { spokenChange, spokenSentence } from '../../../ultis/spoken_text';
 import type { Categories, TopCoinInfo } from '../models/categories';
 import { NOT_AVAILABLE, marketCapText, percentText } from './value_texts';
 
@@ -15,6 +16,22 @@ export function topCoinText(topCoin: TopCoinInfo | undefined): string | undefine
   if (name !== undefined) return name;
   if (symbol !== undefined) return `(${symbol})`;
   return undefined;
+}
+
+/**
+ * A category row as one sentence: "DeFi, $1.23 M, 12 tokens, up 2.50 percent,
+ * top coin Bitcoin (BTC)".
+ */
+export function spokenCategory(category: Categories): string {
+  const stats = category.marketStats?.[0];
+  const topCoin = topCoinText(category.topCoinInfo);
+  return spokenSentence([
+    category.name,
+    stats?.value === undefined ? undefined : marketCapText(stats.value, '$'),
+    category.tokenTap,
+    spokenChange(stats?.change),
+    topCoin === undefined ? undefined : `top coin ${topCoin}`,
+  ]);
 }
 
 /**
@@ -30,6 +47,7 @@ export function ItemCategories({ category }: { category: Categories }) {
     <Pressable
       testID="item-categories"
       accessibilityRole="button"
+      accessibilityLabel={spokenCategory(category)}
       style={styles.row}
       onPress={() => nav.push('CategoriesDetail', { category })}
     >

@@ -5,6 +5,7 @@ import { colors, fonts } from '../../../theme/colors';
 import { ChangeMark } from '../../../widgets/change_mark';
 import { CoinLogo } from '../../../widgets/coin_logo';
 import { CoinSparkline } from '../../../widgets/coin_sparkline';
+import { spokenCoin } from '../../../ultis/spoken_text';
 import { NOT_AVAILABLE, percentText, priceText } from '../../categories/widgets/value_texts';
 import { ItemCoinModel } from '../../home/popular_coin/models/item_coin_model';
 import type { Coins } from '../models/categories_detail';
@@ -29,6 +30,12 @@ export function ItemCoinCategories({ coin }: { coin: Coins }) {
     <Pressable
       testID="item-coin-categories"
       accessibilityRole="button"
+      accessibilityLabel={spokenCoin({
+        name: coin.name,
+        symbol: coin.symbol,
+        price: priceText(usd?.price, 'US$'),
+        percentChange24h: change,
+      })}
       accessibilityState={{ disabled: model === undefined }}
       disabled={model === undefined}
       style={styles.card}

@@ -5,6 +5,7 @@ import { useBloc, useBlocState } from '../../../bloc';
 import { colors, fonts } from '../../../theme/colors';
 import { launchUrl } from '../../../ultis/launch_url';
 import { ErrorText } from '../../../widgets/error_text';
+import { keyboardActivation } from '../../../widgets/keyboard_activation';
 import {
   AboutCoinBloc,
   AboutCoinError,
@@ -39,9 +40,27 @@ function useMarkdownParser() {
   return useMemo(() => MarkdownIt({ typographer: false, linkify: true, breaks: false }), []);
 }
 
-/** A soft line break inside a paragraph reads as a space, as on the web. */
+/**
+ * A soft line break inside a paragraph reads as a space, as on the web. A link
+ * is announced as a link and, on the web, reached with Tab and opened with
+ * Enter or Space as well as by a tap.
+ */
 const rules: RenderRules = {
   softbreak: (node) => <Text key={node.key}> </Text>,
+  link: (node, children, _parent, styles) => {
+    const open = () => onLinkPress(String(node.attributes.href ?? ''));
+    return (
+      <Text
+        key={node.key}
+        style={styles.link}
+        accessibilityRole="link"
+        onPress={open}
+        {...keyboardActivation(open)}
+      >
+        {children}
+      </Text>
+    );
+  },
 };
 
 function Description({ text }: { text: string }) {

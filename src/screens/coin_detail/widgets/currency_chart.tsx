@@ -32,6 +32,7 @@ export function CurrencyChart({ data }: { data: readonly number[] }) {
         tickLabels={scale.tickLabels}
         labelPattern={scale.labelPattern}
         enableTouch
+        accessibilityLabel="Price chart, last 24 hours"
       />
     </FadeMask>
   );

@@ -1,10 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { colors, fonts } from '../../../theme/colors';
+import { keyboardActivation } from '../../../widgets/keyboard_activation';
 import { EntranceView } from './entrance_view';
 
 /** The control's own movements (snapping back, completing). */
@@ -17,7 +24,9 @@ const endSlack = 2;
 /**
  * A dark track with a round yellow knob at its start: dragging the knob to the
  * end shows the completed state and calls `onCompleted` once; releasing it
- * earlier lets it slide back. Works by touch and by mouse drag.
+ * earlier lets it slide back. Works by touch and by mouse drag; a screen
+ * reader's activate action, or Enter or Space on the focused control, slides
+ * the knob to the end as a completed drag does.
  */
 export function SlideToConfirm({ label, onCompleted }: { label: string; onCompleted: () => void }) {
   const x = useSharedValue(0);
@@ -30,6 +39,18 @@ export function SlideToConfirm({ label, onCompleted }: { label: string; onComple
     setCompleted(true);
     onCompleted();
   }, [onCompleted]);
+
+  // The same ending as a drag released at the end, from the JavaScript side.
+  const slideToEnd = () => {
+    if (completed || finished.value) return;
+    finished.value = true;
+    x.value = withTiming(travel.value, { duration: moveMs });
+    complete();
+  };
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') slideToEnd();
+  };
 
   const onLayout = (event: LayoutChangeEvent) => {
     travel.value = Math.max(0, event.nativeEvent.layout.width - knobSize - 2 * inset);
@@ -60,8 +81,13 @@ export function SlideToConfirm({ label, onCompleted }: { label: string; onComple
       style={styles.track}
       onLayout={onLayout}
       testID="intro-slider"
+      accessible
+      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ checked: completed }}
+      accessibilityState={{ disabled: completed }}
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      {...keyboardActivation(slideToEnd)}
     >
       <Animated.View style={[styles.fill, fillStyle]} />
       <EntranceView from="right" style={styles.labelBox}>

@@ -73,6 +73,19 @@ describe('ItemCategories', () => {
     ]);
   });
 
+  test('reads as one sentence; a missing statistic or top coin is left out', () => {
+    render(<ItemCategories category={category('{"value":1234567.0,"change":-2.5}')} />);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+      'Layer 1, $1.23 M, 12 tokens, down 2.50 percent, top coin Bitcoin (BTC)',
+    );
+    screen.unmount();
+    const bare = decodeJson('{"name":"Layer 1","tokenTap":"12 tokens","marketStats":[]}');
+    render(<ItemCategories category={Categories.fromJson(bare as JsonObject)} />);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+      'Layer 1, 12 tokens, change unknown',
+    );
+  });
+
   test('texts that could overflow are cut to one line', () => {
     render(<ItemCategories category={category('{"value":1.0,"change":1.0}')} />);
     for (const text of ['Layer 1', '$1.0', '12 tokens', 'Top coin', 'Bitcoin (BTC)']) {

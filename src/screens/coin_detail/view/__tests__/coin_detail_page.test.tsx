@@ -147,10 +147,10 @@ describe('CoinDetailPage', () => {
     expect(description.getByText(shown, { exact: false })).toBeTruthy();
   });
 
-  test('a link in the description opens in the browser', async () => {
+  test('a link in the description is announced as a link and opens in the browser', async () => {
     render(<CoinDetailPage model={BITCOIN} />);
     await settle(mockAbout, ABOUT);
-    await act(async () => fireEvent.press(screen.getByText('currency')));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'currency' })));
     expect(openURL).toHaveBeenCalledWith('https://bitcoin.example/');
   });
 

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../../theme/colors';
 import { TabPageView } from '../../../../widgets/base_bottom_tab_bar/tab_page_view';
+import { keyboardActivation } from '../../../../widgets/keyboard_activation';
 import { AppCoinTypeFilter } from './coin_type_filter';
 
 /** Height of the panel's page area. */
@@ -34,7 +35,9 @@ export function PopularCoinPage() {
               key={filter.name}
               role="tab"
               aria-selected={selected}
+              accessibilityLabel={AppCoinTypeFilter.labels[i]}
               onPress={() => setIndex(i)}
+              {...keyboardActivation(() => setIndex(i), 'space')}
               style={[styles.pill, selected && styles.pillSelected]}
             >
               <Text

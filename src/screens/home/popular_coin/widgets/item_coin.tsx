@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../../../navigation/navigation';
 import { colors, fonts } from '../../../../theme/colors';
 import { DecimalRounder } from '../../../../ultis/decimal_rounder';
+import { spokenCoin } from '../../../../ultis/spoken_text';
 import { ChangeMark } from '../../../../widgets/change_mark';
 import { CoinLogo } from '../../../../widgets/coin_logo';
 import type { ItemCoinModel } from '../models/item_coin_model';
@@ -22,11 +23,12 @@ export function ItemCoin({ position, model }: { position: number; model: ItemCoi
   const nav = useAppNavigator();
   const marketCap =
     model.marketCap === undefined ? MISSING_VALUE : DecimalRounder.formatMarketCap(model.marketCap);
+  const price = `$ ${DecimalRounder.removePriceDecimals(model.price)}`;
   return (
     <Pressable
       testID="item-coin"
       accessibilityRole="button"
-      accessibilityLabel={`${position + 1} ${model.name}`}
+      accessibilityLabel={spokenCoin({ ...model, price })}
       style={styles.card}
       onPress={() => nav.push('CoinDetail', { model: model.forDetail() })}
     >
@@ -35,7 +37,7 @@ export function ItemCoin({ position, model }: { position: number; model: ItemCoi
         id={model.id}
         symbol={model.symbol}
         marketCap={marketCap}
-        price={`$ ${DecimalRounder.removePriceDecimals(model.price)}`}
+        price={price}
         change={model.percentChange24h}
         percent={`${DecimalRounder.removePercentDecimals(model.percentChange24h)}%`}
       />
@@ -58,7 +60,12 @@ export function ItemCoinIncomplete({
   symbol: string | undefined;
 }) {
   return (
-    <View testID="item-coin-incomplete" style={styles.card}>
+    <View
+      testID="item-coin-incomplete"
+      style={styles.card}
+      accessible
+      accessibilityLabel={spokenCoin({ symbol })}
+    >
       <RowContent
         position={position}
         id={id}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../../../navigation/navigation';
 import { colors, fonts } from '../../../../theme/colors';
 import { DecimalRounder } from '../../../../ultis/decimal_rounder';
+import { spokenCoin } from '../../../../ultis/spoken_text';
 import { BaseChart } from '../../../../widgets/base_chart';
 import { ChangeMark } from '../../../../widgets/change_mark';
 import { CoinLogo } from '../../../../widgets/coin_logo';
@@ -30,11 +31,17 @@ export function ItemCoinCard({ coin }: { coin: Coin }) {
   const model = ItemCoinModel.fromCoin(coin);
   const quote = coin.quotes?.[0];
   const open = model ? () => nav.push('CoinDetail', { model: model.forDetail() }) : undefined;
+  const price = `$${quote ? DecimalRounder.removePriceDecimals(quote.price) : MISSING_VALUE}`;
   return (
     <Pressable
       testID="item-coin-card"
       accessibilityRole={model ? 'button' : undefined}
-      accessibilityLabel={coin.name}
+      accessibilityLabel={spokenCoin({
+        name: coin.name,
+        symbol: coin.symbol,
+        price,
+        percentChange24h: quote?.percentChange24h,
+      })}
       disabled={!model}
       onPress={open}
       android_ripple={model ? pressFeedback.androidRipple : undefined}
@@ -57,7 +64,7 @@ export function ItemCoinCard({ coin }: { coin: Coin }) {
           <View style={styles.priceBlock}>
             <Text style={styles.caption}>Price</Text>
             <Text style={styles.price} numberOfLines={1} ellipsizeMode="clip">
-              {`$${quote ? DecimalRounder.removePriceDecimals(quote.price) : MISSING_VALUE}`}
+              {price}
             </Text>
           </View>
           <View style={styles.change}>

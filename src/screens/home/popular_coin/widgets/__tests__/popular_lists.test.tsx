@@ -235,6 +235,14 @@ describe('coin row', () => {
     );
   });
 
+  it('reads as one sentence of name, symbol, price and change', async () => {
+    const repository = renderList('ListGainer');
+    await repository.settle([popular(1, 'SOL', { price: 67307.6, change: -3.871 })]);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+      'Coin SOL, SOL, $ 67307.60, down 3.87 percent',
+    );
+  });
+
   it('opens the detail screen for the tapped coin, without its market cap', async () => {
     const repository = renderList('ListGainer');
     await repository.settle([
