@@ -45,6 +45,7 @@ import { FormStatus } from '../../screens/authen/models';
 import * as signin from '../../screens/authen/signin/bloc/signin_bloc';
 import * as signup from '../../screens/authen/signup/bloc/signup_bloc';
 import { Database } from '../database';
+import { firestoreCollection } from '../document_collection';
 
 /** JEST_AUTH_PORT, JEST_FIRESTORE_PORT and JEST_HUB_PORT move the emulators elsewhere. */
 const ports = {
@@ -88,6 +89,45 @@ function fetchJson(url: string): Promise<Record<string, unknown>> {
       })
       .on('error', reject);
   });
+}
+
+/** Writes a document past the rules (texts and booleans only), as the emulator's owner. */
+function adminWrite(path: string, fields: Record<string, string | boolean>): Promise<void> {
+  const body = JSON.stringify({
+    fields: Object.fromEntries(
+      Object.entries(fields).map(([key, value]) => [
+        key,
+        typeof value === 'boolean' ? { booleanValue: value } : { stringValue: value },
+      ]),
+    ),
+  });
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${firestoreUrl}/v1/projects/${projectId}/databases/(default)/documents/${path}`,
+      {
+        method: 'PATCH',
+        headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          res.statusCode === 200
+            ? resolve()
+            : reject(new Error(`PATCH ${path}: ${res.statusCode}`)),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function waitFor(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('gave up waiting');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 async function finalStatus<S extends { status: FormStatus }>(
@@ -264,6 +304,124 @@ describeWithEmulators('account services on the local emulators', () => {
         ),
       ]);
       expect(refusals).toEqual(['permission-denied', 'permission-denied']);
+    });
+  });
+  describe('the shape of a profile', () => {
+    type Shape = (uid: string) => Record<string, unknown>;
+    const profile: Shape = (uid) => ({
+      fullName: 'Eve',
+      email: 'eve@example.com',
+      profilePic: '',
+      uid,
+    });
+    const withFields =
+      (fields: Record<string, unknown>): Shape =>
+      (uid) => ({ ...profile(uid), ...fields });
+
+    let other: ReturnType<typeof otherClient>;
+    let uid: string;
+
+    beforeEach(async () => {
+      other = otherClient();
+      uid = (await createUserWithEmailAndPassword(other.auth, 'eve@example.com', 'secret1')).user
+        .uid;
+    });
+
+    afterEach(async () => {
+      await terminate(other.db);
+      await deleteApp(other.app);
+    });
+
+    const write = (shape: Shape) => setDoc(doc(other.db, 'users', uid), shape(uid));
+
+    const refused: [string, Shape][] = [
+      ['a name of 500 KB', withFields({ fullName: 'x'.repeat(500_000) })],
+      ['a name one past 1,000 characters', withFields({ fullName: 'x'.repeat(1001) })],
+      // Lengths count UTF-16 units, as the app's own inputs do: 501 emoji are 1,002.
+      ['a name of 501 emoji', withFields({ fullName: '\u{1F600}'.repeat(501) })],
+      [
+        'an e-mail one past 320 characters',
+        withFields({ email: `${'e'.repeat(309)}@example.com` }),
+      ],
+      ['a picture address one past 2,048 characters', withFields({ profilePic: 'p'.repeat(2049) })],
+      ['an integer e-mail', withFields({ email: 42 })],
+      ['a map as the name', withFields({ fullName: { first: 'Eve' } })],
+      ['a null picture address', withFields({ profilePic: null })],
+      ['a list as the uid', (id) => ({ ...profile(id), uid: [id] })],
+      ['an extra field isAdmin', withFields({ isAdmin: true })],
+      ['only the uid', (id) => ({ uid: id })],
+      ['no picture address', (id) => ({ fullName: 'Eve', email: 'eve@example.com', uid: id })],
+      ["another user's uid", withFields({ uid: 'someone-else' })],
+    ];
+
+    test.each(refused)(
+      '%s is refused, as a new profile and over an existing one',
+      async (_, shape) => {
+        expect(await write(shape).catch((e) => e.code)).toBe('permission-denied');
+        expect(await storedFields(`users/${uid}`)).toBeUndefined();
+
+        await write(profile);
+        expect(await write(shape).catch((e) => e.code)).toBe('permission-denied');
+        expect(await storedFields(`users/${uid}`)).toEqual({
+          fullName: { stringValue: 'Eve' },
+          email: { stringValue: 'eve@example.com' },
+          profilePic: { stringValue: '' },
+          uid: { stringValue: uid },
+        });
+      },
+    );
+
+    test.each<[string, Shape]>([
+      ['empty texts', withFields({ fullName: '', email: '', profilePic: '' })],
+      ['a name of 500 emoji', withFields({ fullName: '\u{1F600}'.repeat(500) })],
+      [
+        'every text at its longest',
+        withFields({
+          fullName: 'x'.repeat(1000),
+          email: `${'e'.repeat(308)}@example.com`,
+          profilePic: 'p'.repeat(2048),
+        }),
+      ],
+    ])('a profile with %s is accepted', async (_, shape) => {
+      await expect(write(shape)).resolves.toBeUndefined();
+      await expect(write(shape)).resolves.toBeUndefined();
+    });
+
+    test("the app's own write replaces an earlier profile, fields it does not know included", async () => {
+      // Written past the rules, as an older version of the app might have left it.
+      await adminWrite(`users/${uid}`, { ...profile(uid), isAdmin: true, fullName: 'Old' });
+      await new Database(uid, firestoreCollection(other.db, 'users')).savingUserData(
+        'eve@example.com',
+        'Eve Adams',
+      );
+      expect(await storedFields(`users/${uid}`)).toEqual({
+        fullName: { stringValue: 'Eve Adams' },
+        email: { stringValue: 'eve@example.com' },
+        profilePic: { stringValue: '' },
+        uid: { stringValue: uid },
+      });
+    });
+
+    test('a sign-up whose profile the rules refuse stays valid and is reported', async () => {
+      const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        await signOut(getAccountAuth());
+        const bloc = new signup.SignupBloc(firebaseAccountBackend);
+        bloc.add(new signup.ChangeFullname('x'.repeat(1001)));
+        bloc.add(new signup.ChangeEmail('long@example.com'));
+        bloc.add(new signup.ChangePassword('secret1'));
+        bloc.add(new signup.ChangePasswordConfirm('secret1'));
+        bloc.add(new signup.OnSubmit());
+        await waitFor(() => reported.mock.calls.length > 0);
+        expect(bloc.state.status).toBe(FormStatus.valid);
+        expect(reported.mock.calls[0][0]).toMatchObject({ code: 'permission-denied' });
+        await bloc.close();
+        const created = getAccountAuth().currentUser?.uid;
+        expect(created).toBeTruthy();
+        expect(await storedFields(`users/${created}`)).toBeUndefined();
+      } finally {
+        reported.mockRestore();
+      }
     });
   });
 });
