@@ -291,6 +291,31 @@ test.describe('accounts', () => {
     await expect(page.getByTestId('signup-email')).toHaveValue('');
   });
 
+  test('the password fields hide what is typed, the others do not', async ({ page }) => {
+    await seedPreferences(page, INTRO_SEEN);
+    await page.goto('/');
+    const expectTypes = async (types: Record<string, string>) => {
+      for (const [testId, type] of Object.entries(types)) {
+        const input = page.getByTestId(testId);
+        await expect(input).toBeVisible();
+        expect(await input.evaluate((node) => (node as HTMLInputElement).type), testId).toBe(type);
+      }
+    };
+    await expect(page.getByTestId('signin-submit')).toBeVisible();
+    await expectTypes({ 'signin-email': 'text', 'signin-password': 'password' });
+
+    await page.getByText('Sign Up', { exact: true }).click();
+    await expect(page.getByTestId('signup-submit')).toBeVisible();
+    await expectTypes({
+      'signup-fullname': 'text',
+      'signup-email': 'text',
+      'signup-password': 'password',
+      'signup-confirm': 'password',
+    });
+    await page.getByTestId('signup-password').fill('secret1');
+    await shot(page, 'signup_masked');
+  });
+
   test('five quick taps start one sign-in', async ({ page }) => {
     await addAccount('quick@example.com', 'secret1', 'Quick');
     await seedPreferences(page, INTRO_SEEN);

@@ -1,31 +1,23 @@
-import {
-  collection,
-  doc,
-  getDocs,
-  query,
-  setDoc,
-  where,
-  type CollectionReference,
-  type DocumentData,
-  type Firestore,
-  type QueryDocumentSnapshot,
-} from 'firebase/firestore/lite';
 import { getAccountDb } from '../config/firebase';
+import {
+  firestoreCollection,
+  type DocumentCollection,
+  type StoredDocument,
+} from './document_collection';
 
 /** The profile documents of one user, in the "users" collection. */
 export class Database {
-  private readonly users: CollectionReference<DocumentData>;
-
   constructor(
     readonly uid: string,
-    db: Firestore = getAccountDb(),
-  ) {
-    this.users = collection(db, 'users');
-  }
+    private readonly users: DocumentCollection = firestoreCollection(getAccountDb(), 'users'),
+  ) {}
 
-  /** Writes the user's profile, replacing whatever was there (the password is never stored). */
+  /**
+   * Writes the user's profile, replacing whatever was there (no merge): exactly
+   * these four texts. The password is never stored.
+   */
   async savingUserData(email: string, fullName: string): Promise<void> {
-    await setDoc(doc(this.users, this.uid), {
+    await this.users.set(this.uid, {
       fullName,
       email,
       profilePic: '',
@@ -34,8 +26,7 @@ export class Database {
   }
 
   /** The profile documents whose "uid" is this user's. */
-  async gettingUserData(): Promise<QueryDocumentSnapshot<DocumentData>[]> {
-    const snapshot = await getDocs(query(this.users, where('uid', '==', this.uid)));
-    return snapshot.docs;
+  gettingUserData(): Promise<readonly StoredDocument[]> {
+    return this.users.where('uid', this.uid);
   }
 }

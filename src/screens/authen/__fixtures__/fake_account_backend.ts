@@ -1,3 +1,5 @@
+import { MemoryCollection } from '../../../database/__fixtures__/memory_collection';
+import { Database } from '../../../database/database';
 import { AuthServiceError, type AccountBackend, type ProfileDocument } from '../account_backend';
 
 type Profile = Record<string, unknown>;
@@ -6,13 +8,15 @@ type Profile = Record<string, unknown>;
  * An in-memory account service. It refuses as the hosted one does (unknown
  * user or wrong password, e-mail in use or malformed, short password); `hold()` makes the
  * next calls wait until released, and `failProfileWrites` makes profile writes
- * fail as a refused document write would.
+ * fail as a refused document write would. Profiles are read and written by the
+ * app's own `Database`, over an in-memory "users" collection.
  */
 export class FakeAccountBackend implements AccountBackend {
   readonly accounts = new Map<string, { password: string; uid: string }>();
-  readonly profiles = new Map<string, Profile>();
+  readonly users = new MemoryCollection();
+  /** The "users" documents by id. */
+  readonly profiles = this.users.documents as Map<string, Profile>;
   readonly calls: string[] = [];
-  failProfileWrites = false;
   private signedIn: string | undefined;
   private gate: Promise<void> | undefined;
   private nextUid = 1;
@@ -64,15 +68,20 @@ export class FakeAccountBackend implements AccountBackend {
 
   async profileDocuments(uid: string): Promise<readonly ProfileDocument[]> {
     this.calls.push(`profileDocuments ${uid}`);
-    return [...this.profiles.values()]
-      .filter((profile) => profile.uid === uid)
-      .map((profile) => ({ get: (field: string) => profile[field] }));
+    return new Database(uid, this.users).gettingUserData();
+  }
+
+  get failProfileWrites(): boolean {
+    return this.users.failWrites;
+  }
+
+  set failProfileWrites(fail: boolean) {
+    this.users.failWrites = fail;
   }
 
   async saveProfile(uid: string, email: string, fullName: string): Promise<void> {
     this.calls.push(`saveProfile ${uid} ${email} ${fullName}`);
-    if (this.failProfileWrites) throw new Error('Missing or insufficient permissions.');
-    this.profiles.set(uid, { fullName, email, profilePic: '', uid });
+    await new Database(uid, this.users).savingUserData(email, fullName);
   }
 
   async signOut(): Promise<void> {

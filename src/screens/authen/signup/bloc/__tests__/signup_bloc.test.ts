@@ -1,3 +1,4 @@
+import { HelperFunctions } from '../../../../../config/helper_function';
 import { FormStatus } from '../../../models';
 import { FakeAccountBackend } from '../../../__fixtures__/fake_account_backend';
 import { recordStates, settle, watchFlags } from '../../../__fixtures__/flow_helpers';
@@ -114,17 +115,73 @@ describe('SignupBloc', () => {
     expect(flags.writes).toEqual([]);
   });
 
-  test('a failed profile write stays valid, stores nothing and is reported', async () => {
+  test('the profile replaces whatever was stored under the new id, with exactly four texts', async () => {
+    // A stale document where the new account's profile goes (uid-2: the next id).
+    backend.profiles.set('uid-2', {
+      fullName: 'Old',
+      email: 'old@example.com',
+      profilePic: 'https://example.com/old.png',
+      uid: 'uid-2',
+      isAdmin: true,
+    });
+    fill({
+      fullname: 'Ann Lee',
+      email: 'ann@example.com',
+      password: 'secret1',
+      confirm: 'secret1',
+    });
+    bloc.add(new OnSubmit());
+    await settle();
+    expect(bloc.state.status).toBe(success);
+    expect(backend.profiles.get('uid-2')).toStrictEqual({
+      fullName: 'Ann Lee',
+      email: 'ann@example.com',
+      profilePic: '',
+      uid: 'uid-2',
+    });
+  });
+
+  test.each<[string, () => void]>([
+    ['the profile write is refused', () => (backend.failProfileWrites = true)],
+    [
+      'the service gives no user',
+      () => jest.spyOn(backend, 'createUser').mockResolvedValue(undefined),
+    ],
+    [
+      'a preferences write fails',
+      () =>
+        jest
+          .spyOn(HelperFunctions, 'saveUserLogInStatus')
+          .mockRejectedValue(new Error('disk full')),
+    ],
+    [
+      'the service fails with an error that is not its own refusal',
+      () =>
+        jest
+          .spyOn(backend, 'createUser')
+          .mockRejectedValue(Object.assign(new Error('offline'), { code: 'unavailable' })),
+    ],
+  ])('when %s the status stays valid and the error is reported', async (_, breakIt) => {
     const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
-    backend.failProfileWrites = true;
+    breakIt();
     fill({ fullname: 'Ann', email: 'ann@example.com', password: 'secret1', confirm: 'secret1' });
     bloc.add(new OnSubmit());
     await settle();
     expect(states.at(-1)?.status).toBe(valid);
+    expect(flags.writes.filter((write) => write.startsWith('USERFULLNAMEKEY'))).toEqual([]);
+    expect(reported).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused profile write leaves the account without a profile', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    backend.failProfileWrites = true;
+    fill({ fullname: 'Ann', email: 'ann@example.com', password: 'secret1', confirm: 'secret1' });
+    bloc.add(new OnSubmit());
+    await settle();
     expect(backend.accounts.has('ann@example.com')).toBe(true);
     expect(backend.profiles.size).toBe(0);
     expect(flags.writes).toEqual([]);
-    expect(reported).toHaveBeenCalledWith(
+    expect(console.error).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Missing or insufficient permissions.' }),
     );
   });

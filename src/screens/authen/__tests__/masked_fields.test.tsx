@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AccountBackendContext } from '../account_backend_context';
+import { FakeAccountBackend } from '../__fixtures__/fake_account_backend';
+import { SignInPage } from '../signin/view/signin_page';
+import { SignUpPage } from '../signup/view/signup_page';
+
+jest.mock('../../../navigation/navigation', () => ({
+  useAppNavigator: () => ({ push: jest.fn(), back: jest.fn(), replaceAll: jest.fn() }),
+}));
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
+  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
+});
+
+const screens = { 'sign-in': SignInPage, 'sign-up': SignUpPage };
+
+describe('the account screens hide what is typed in password fields only', () => {
+  test.each<[keyof typeof screens, string, boolean]>([
+    ['sign-in', 'Email', false],
+    ['sign-in', 'Password', true],
+    ['sign-up', 'Fullname', false],
+    ['sign-up', 'Email', false],
+    ['sign-up', 'Password', true],
+    ['sign-up', 'Confirm password', true],
+  ])('%s screen, field "%s": secure entry %s', (name, hint, masked) => {
+    const Page = screens[name];
+    render(
+      <AccountBackendContext.Provider value={new FakeAccountBackend()}>
+        <Page />
+      </AccountBackendContext.Provider>,
+    );
+    expect(screen.getByPlaceholderText(hint).props.secureTextEntry).toBe(masked);
+  });
+});
