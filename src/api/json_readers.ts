@@ -6,7 +6,7 @@
  * place of the failing object (for example `data.cryptoCurrencyList[3]`), so
  * the first broken rule of an answer is reported with where it stands.
  */
-import { encodeJson } from './json_encoder';
+import { writeText } from './json_encoder';
 import { jsonTypeName, type JsonArray, type JsonObject, type JsonValue } from './json_value';
 
 type PathSegment = string | number;
@@ -203,11 +203,12 @@ function decodeRecords<T>(key: string, list: JsonArray, fromJson: (json: JsonObj
 /**
  * The coin listing's "maxSupply": the value is written out as text (an integer
  * as its digits, a real in its shortest form, which carries a "." unless it
- * needs an exponent, a text as itself, anything else as its JSON text). When
- * that text contains "." it is read back as a real; otherwise the field stays
- * empty. So a JSON integer always leaves it empty, 21000000.0 and 2.1e7 keep
- * 21000000, 1e+21 and a real out of range (1e400) are empty and a text "5.5"
- * keeps 5.5. A text with a "." that is not a number fails.
+ * needs an exponent, a text as itself, anything else as its JSON text, with a
+ * real out of range written Infinity). When that text contains "." it is read
+ * back as a real; otherwise the field stays empty. So a JSON integer always
+ * leaves it empty, 21000000.0 and 2.1e7 keep 21000000, 1e+21 and a real out of
+ * range (1e400, [1e400], {"a": -1e400}) are empty and a text "5.5" keeps 5.5.
+ * A text with a "." that is not a number fails.
  */
 export function readMaxSupply(json: JsonObject, key: string): number | undefined {
   const value = json.get(key);
@@ -220,7 +221,7 @@ export function readMaxSupply(json: JsonObject, key: string): number | undefined
     return Number.isInteger(value) && !text.includes('e') ? value : undefined;
   }
   if (value == null || typeof value === 'bigint' || typeof value === 'boolean') return undefined;
-  const text = typeof value === 'string' ? value : encodeJson(value);
+  const text = typeof value === 'string' ? value : writeText(value);
   if (!text.includes('.')) return undefined;
   const real = Number(text.trim());
   if (Number.isNaN(real)) {

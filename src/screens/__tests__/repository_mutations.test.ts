@@ -162,14 +162,29 @@ const jsonType = (value: JsonValue): string =>
         ? 'object'
         : typeof value;
 
+/** Numbers at the edges: beyond a double's range (as 1e400 decodes), -0.0, the 64-bit ends. */
+const edgeNumber = fc.constantFrom<JsonValue>(
+  Infinity,
+  -Infinity,
+  -0,
+  2n ** 63n - 1n,
+  -(2n ** 63n),
+);
+
 const anyValue: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.constant(null),
   fc.boolean(),
   fc.constantFrom('', 'text', '5.5', '2781'),
   fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }),
-  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.double({ noNaN: true }),
+  edgeNumber,
   fc.constantFrom<JsonValue>([], [1n], [1.5], [new Map()]),
   fc.constantFrom<JsonValue>(new Map(), new Map([['v', [1.5]]]), new Map([['price', 1n]])),
+  // containers holding edge numbers, as an array or as an object's members
+  fc.array(edgeNumber, { minLength: 1, maxLength: 3 }),
+  fc
+    .array(fc.tuple(fc.constantFrom('a', 'v', 'price'), edgeNumber), { minLength: 1, maxLength: 2 })
+    .map((members) => new Map(members)),
 );
 
 type Mutation =
@@ -196,7 +211,9 @@ function mutate(body: JsonValue, change: Mutation): JsonValue {
         : editValue(body, path, change.value);
     case 'swapNumber':
       if (typeof current === 'bigint') return editValue(body, path, Number(current));
-      if (typeof current === 'number') return editValue(body, path, BigInt(Math.trunc(current)));
+      if (typeof current === 'number' && Number.isFinite(current)) {
+        return editValue(body, path, BigInt(Math.trunc(current)));
+      }
       return body;
     case 'remove':
       return path.length === 0 ? body : editValue(body, path, REMOVE);
@@ -230,4 +247,24 @@ describe.each(kinds)('a broken $name answer', ({ valid, operation, fetch, expect
       { numRuns: 200 },
     );
   });
+});
+
+test('any value in a coin\'s "maxSupply" leaves it empty, keeps a real or fails with a decoding error', async () => {
+  const path: Path = ['data', 'cryptoCurrencyList', 0, 'maxSupply'];
+  await fc.assert(
+    fc.asyncProperty(anyValue, async (value) => {
+      const api = fakeApi({ getListCoin: editValue(answers.listing(), path, value) });
+      let coins: Coin[];
+      try {
+        coins = await new ListCoinRepositoryImpl(api).getListCoin();
+      } catch (failure) {
+        expect(failure).toBeInstanceOf(DecodingError);
+        expect((failure as DecodingError).message).toMatch(/^"maxSupply": expected a real, got /);
+        return;
+      }
+      const maxSupply = coins[0].maxSupply;
+      expect(maxSupply === undefined || typeof maxSupply === 'number').toBe(true);
+    }),
+    { numRuns: 300 },
+  );
 });

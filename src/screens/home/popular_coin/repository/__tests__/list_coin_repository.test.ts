@@ -86,6 +86,18 @@ describe('top-100 listing', () => {
       (c) => c.maxSupply,
       undefined,
     ],
+    [
+      'maxSupply [1e400] (written [Infinity], no ".") is empty',
+      [[['maxSupply'], '[1e400]']],
+      (c) => c.maxSupply,
+      undefined,
+    ],
+    [
+      'maxSupply {"a": -1e400} (written with -Infinity, no ".") is empty',
+      [[['maxSupply'], '{"a": -1e400}']],
+      (c) => c.maxSupply,
+      undefined,
+    ],
     ['maxSupply 0.0 is kept', [[['maxSupply'], '0.0']], (c) => c.maxSupply, 0],
     ['maxSupply boolean is empty', [[['maxSupply'], 'true']], (c) => c.maxSupply, undefined],
     ['slug null is empty', [[['slug'], 'null']], (c) => c.slug, undefined],
@@ -185,6 +197,11 @@ describe('top-100 listing', () => {
       'maxSupply a text with "." that is no number',
       [[['maxSupply'], '"5.5.5"']],
       `"maxSupply": expected a real, got a text "5.5.5" ${IN_COIN}`,
+    ],
+    [
+      'maxSupply a container whose text has a "."',
+      [[['maxSupply'], '[1e400, 1.5]']],
+      `"maxSupply": expected a real, got an array "[Infinity,1.5]" ${IN_COIN}`,
     ],
     [
       'two broken keys: the first in reading order is reported',
