@@ -41,3 +41,21 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => React.createElement(View, { testID: 'webview', ...props });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Icon fonts load asynchronously; each glyph stands in as "<family>:<name>".
+jest.mock('../src/widgets/icons', () => {
+  const React = require('react');
+  const { Text } = require('react-native');
+  const family = (name) => {
+    const Icon = (props) =>
+      React.createElement(Text, { testID: props.testID }, `${name}:${props.name}`);
+    Icon.font = {};
+    return Icon;
+  };
+  return {
+    ...jest.requireActual('../src/widgets/icons'),
+    MaterialIcons: family('MaterialIcons'),
+    MaterialCommunityIcons: family('MaterialCommunityIcons'),
+    FontAwesome5Solid: family('FontAwesome5Solid'),
+  };
+});

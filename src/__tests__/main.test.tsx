@@ -9,11 +9,6 @@ jest.mock('../config/helper_function', () => ({
 }));
 jest.mock('../config/firebase', () => ({ initAccountServices: jest.fn() }));
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
-jest.mock('@expo/vector-icons', () => ({
-  MaterialIcons: { font: {} },
-  MaterialCommunityIcons: { font: {} },
-}));
-
 // The three areas stand in as their names; the introduction can reset the stack.
 jest.mock('../screens/intro/intro_page', () => {
   const { Pressable, Text } = jest.requireActual('react-native');

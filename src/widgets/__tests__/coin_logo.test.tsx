@@ -3,16 +3,6 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { CoinLogo, coinLogoUrl } from '../coin_logo';
 
-// Icon fonts load asynchronously; a glyph's name stands in for it.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const set = (family: string) => (props: { name: string; testID?: string }) =>
-    jest
-      .requireActual('react')
-      .createElement(Text, { testID: props.testID }, `${family}:${props.name}`);
-  return { MaterialIcons: set('MaterialIcons') };
-});
-
 function image() {
   return screen.UNSAFE_getByType(Image);
 }

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '../icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../theme/colors';

@@ -10,12 +10,6 @@ import { SettingsPage } from '../settings_page';
 const mockNavigator = { push: jest.fn(), back: jest.fn(), replaceAll: jest.fn() };
 jest.mock('../../../navigation/navigation', () => ({ useAppNavigator: () => mockNavigator }));
 jest.mock('../../../ultis/launch_url', () => ({ launchUrl: jest.fn() }));
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
-
 let backend: FakeAccountBackend;
 
 async function showPage(): Promise<void> {

@@ -3,17 +3,6 @@ import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { BasicTabBar, BasicTabItem } from '../../basic_bottom_tab_bar';
 
-// Icon fonts load asynchronously; a glyph's name stands in for it.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const set = (family: string) => (props: { name: string }) =>
-    jest.requireActual('react').createElement(Text, null, `${family}:${props.name}`);
-  return {
-    MaterialIcons: set('MaterialIcons'),
-    MaterialCommunityIcons: set('MaterialCommunityIcons'),
-  };
-});
-
 /** A page that counts its own taps, so a rebuilt page would show 0 again. */
 function CounterPage({ name, built }: { name: string; built: string[] }) {
   const [taps, setTaps] = useState(() => {

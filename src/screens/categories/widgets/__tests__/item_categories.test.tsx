@@ -5,15 +5,6 @@ import type { JsonObject } from '../../../../api/json_value';
 import { Categories } from '../../models/categories';
 import { ItemCategories } from '../item_categories';
 
-// Icon fonts cannot load under Jest here; an icon stands in as its glyph name.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name, testID }: { name: string; testID?: string }) => (
-    <Text testID={testID}>{`icon:${name}`}</Text>
-  );
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
-
 const mockPush = jest.fn();
 jest.mock('../../../../navigation/navigation', () => ({
   useAppNavigator: () => ({ push: mockPush, back: jest.fn(), replaceAll: jest.fn() }),

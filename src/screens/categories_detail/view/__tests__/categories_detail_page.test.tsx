@@ -5,13 +5,6 @@ import type { JsonObject, JsonValue } from '../../../../api/json_value';
 import { Categories } from '../../../categories/models/categories';
 import { CategoriesDetailPage, NO_SECTOR_ID_TEXT } from '../categories_detail_page';
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name, testID }: { name: string; testID?: string }) => (
-    <Text testID={testID}>{`icon:${name}`}</Text>
-  );
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
 jest.mock('../../../../navigation/navigation', () => ({
   useAppNavigator: () => ({ push: jest.fn(), back: jest.fn(), replaceAll: jest.fn() }),
 }));

@@ -8,13 +8,6 @@ import { CategoriesDetail, Coins } from '../../models/categories_detail';
 import { GeneralInformation } from '../general_information';
 import { ItemCoinCategories } from '../item_coin_categories';
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name, testID }: { name: string; testID?: string }) => (
-    <Text testID={testID}>{`icon:${name}`}</Text>
-  );
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
 const mockPush = jest.fn();
 jest.mock('../../../../navigation/navigation', () => ({
   useAppNavigator: () => ({ push: mockPush, back: jest.fn(), replaceAll: jest.fn() }),

@@ -8,14 +8,6 @@ import { ItemCoinModel } from '../../../home/popular_coin/models/item_coin_model
 import { NO_CHART_DATA_TEXT } from '../../widgets/coin_chart';
 import { CoinDetailPage } from '../coin_detail_page';
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name, testID }: { name: string; testID?: string }) => (
-    <Text testID={testID}>{`icon:${name}`}</Text>
-  );
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
-
 type Pending = { id: string; resolve: (body: JsonValue) => void; reject: (e: Error) => void };
 const mockChart: Pending[] = [];
 const mockAbout: Pending[] = [];

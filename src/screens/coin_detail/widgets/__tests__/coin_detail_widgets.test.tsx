@@ -8,14 +8,6 @@ import { CurrencyChart } from '../currency_chart';
 import { PriceHeader } from '../price_header';
 import { TIME_FRAMES, TimeFrame } from '../time_frame';
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name, testID }: { name: string; testID?: string }) => (
-    <Text testID={testID}>{`icon:${name}`}</Text>
-  );
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
-
 function model(price: number, change: number) {
   return new ItemCoinModel({
     id: 1n,

@@ -14,19 +14,6 @@ jest.mock('../../../../navigation/navigation', () => ({
 // The carousel of balance cards has nothing to do with the lists' requests.
 jest.mock('../balance_card/balance_cards', () => ({ BalanceCards: () => null }));
 
-// Icon fonts load asynchronously; a glyph's name stands in for it.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const set = (family: string) => (props: { name: string; testID?: string }) =>
-    jest
-      .requireActual('react')
-      .createElement(Text, { testID: props.testID }, `${family}:${props.name}`);
-  return {
-    MaterialIcons: set('MaterialIcons'),
-    MaterialCommunityIcons: set('MaterialCommunityIcons'),
-  };
-});
-
 let calls: unknown[][];
 
 beforeEach(() => {

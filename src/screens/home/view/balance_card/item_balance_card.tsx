@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import { FontAwesome5Solid } from '../../../../widgets/icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../../theme/colors';
@@ -42,7 +42,7 @@ function balanceText() {
 function profitPercent() {
   return (
     <View style={styles.profitPercent}>
-      <FontAwesome5 name="caret-up" solid size={14} color={colors.text} />
+      <FontAwesome5Solid name="caret-up" size={14} color={colors.text} />
       <Text style={styles.percent}>{PROFIT_PERCENT}</Text>
     </View>
   );

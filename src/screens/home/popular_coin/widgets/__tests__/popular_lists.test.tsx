@@ -23,19 +23,6 @@ jest.mock('../../../../../navigation/navigation', () => ({
   useAppNavigator: () => ({ push: mockPush, back: jest.fn(), replaceAll: jest.fn() }),
 }));
 
-// Icon fonts load asynchronously; a glyph's name stands in for it.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const set = (family: string) => (props: { name: string; testID?: string }) =>
-    jest
-      .requireActual('react')
-      .createElement(Text, { testID: props.testID }, `${family}:${props.name}`);
-  return {
-    MaterialIcons: set('MaterialIcons'),
-    MaterialCommunityIcons: set('MaterialCommunityIcons'),
-  };
-});
-
 type Operation = 'coin' | 'gainer' | 'loser' | 'trending';
 
 /** A repository whose every call waits until the test settles it. */

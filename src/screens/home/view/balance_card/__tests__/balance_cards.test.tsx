@@ -7,14 +7,6 @@ import { BackgroundBalanceCard } from '../background_balance_card';
 import { BalanceCards } from '../balance_cards';
 import { ItemBalanceCard } from '../item_balance_card';
 
-// Icon fonts load asynchronously; the glyph's name stands in for it.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const React = jest.requireActual('react');
-  const icon = (props: { name: string }) => React.createElement(Text, null, `icon:${props.name}`);
-  return { MaterialIcons: icon, FontAwesome5: icon };
-});
-
 describe('ItemBalanceCard', () => {
   test('shows the constant figures and the up caret', () => {
     render(<ItemBalanceCard />);
@@ -24,7 +16,7 @@ describe('ItemBalanceCard', () => {
       'Profit Today',
       '$201.12',
       '+5.2%',
-      'icon:caret-up',
+      'FontAwesome5Solid:caret-up',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }

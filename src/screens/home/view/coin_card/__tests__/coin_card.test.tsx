@@ -18,15 +18,6 @@ jest.mock('../../../../../navigation/navigation', () => ({
   useAppNavigator: () => ({ push: mockPush, back: jest.fn(), replaceAll: jest.fn() }),
 }));
 
-// Icon fonts load asynchronously; the glyph's name stands in for it.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const React = jest.requireActual('react');
-  const icon = (props: { name: string; testID?: string }) =>
-    React.createElement(Text, { testID: props.testID }, props.name);
-  return { MaterialIcons: icon, FontAwesome5: icon };
-});
-
 /** A repository whose listing calls wait until the test settles them. */
 class ControlledRepository extends ListCoinRepository {
   private readonly pending: ((result: Coin[] | Error) => void)[] = [];
