@@ -16,6 +16,29 @@ module.exports = defineConfig([
     },
   },
   {
+    // The icon packages' sets carry every glyph name of their families; the
+    // app draws from its own trimmed sets.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/widgets/icons.tsx', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@expo/vector-icons',
+                '@expo/vector-icons/*',
+                '!@expo/vector-icons/createIconSet',
+              ],
+              message: 'Draw icons from src/widgets/icons (glyphs the app uses only).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/**',
       'dist-e2e/**',

@@ -8,11 +8,6 @@ import { SignUpPage } from '../signup/view/signup_page';
 jest.mock('../../../navigation/navigation', () => ({
   useAppNavigator: () => ({ push: jest.fn(), back: jest.fn(), replaceAll: jest.fn() }),
 }));
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
 
 const screens = { 'sign-in': SignInPage, 'sign-up': SignUpPage };
 

@@ -2,12 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SlideToConfirm } from '../widgets/slide_to_confirm';
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text>;
-  return { MaterialIcons: Icon };
-});
-
 describe('slide control for screen readers', () => {
   it('is one button named by its label, completed once by the activate action', () => {
     const onCompleted = jest.fn();
@@ -19,7 +13,7 @@ describe('slide control for screen readers', () => {
     fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(onCompleted).toHaveBeenCalledTimes(1);
     // The completed state: the check mark, and nothing left to activate.
-    expect(screen.getByText('icon:check')).toBeTruthy();
+    expect(screen.getByText('MaterialIcons:check')).toBeTruthy();
     expect(control).toBeDisabled();
   });
 
