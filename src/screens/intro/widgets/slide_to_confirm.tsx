@@ -18,8 +18,8 @@ import { EntranceView } from './entrance_view';
 const moveMs = 300;
 const knobSize = 56;
 const inset = 4;
-/** A knob this close to the end counts as at the end. */
-const endSlack = 2;
+/** A knob released within this share of the track's end (or beyond it) completes. */
+const endShare = 0.05;
 
 /**
  * A dark track with a round yellow knob at its start: dragging the knob to the
@@ -32,6 +32,9 @@ export function SlideToConfirm({ label, onCompleted }: { label: string; onComple
   const x = useSharedValue(0);
   const travel = useSharedValue(0);
   const finished = useSharedValue(false);
+  /** Whether the pointer went down on the knob, and where; the knob keeps that distance to it. */
+  const grabbed = useSharedValue(false);
+  const downX = useSharedValue(0);
   const [completed, setCompleted] = useState(false);
 
   // Runs once: `finished` lets only the first completed drag through.
@@ -56,15 +59,35 @@ export function SlideToConfirm({ label, onCompleted }: { label: string; onComple
     travel.value = Math.max(0, event.nativeEvent.layout.width - knobSize - 2 * inset);
   };
 
+  // The knob follows the pointer's absolute position: the pan's own
+  // translation counts only from the moment the pan is recognised, which
+  // would leave the knob behind by the first move.
+  const follow = (absoluteX: number) => {
+    'worklet';
+    x.value = Math.min(Math.max(absoluteX - downX.value, 0), travel.value);
+  };
+
+  // The whole track takes the gesture, so that a quick move that gets ahead of
+  // the knob is still followed; only a drag that starts on the knob moves it.
   const pan = Gesture.Pan()
     .minDistance(1)
-    .onUpdate((event) => {
-      if (finished.value) return;
-      x.value = Math.min(Math.max(event.translationX, 0), travel.value);
+    .onBegin((event) => {
+      const knobX = inset + x.value;
+      grabbed.value = !finished.value && event.x >= knobX && event.x <= knobX + knobSize;
+      downX.value = event.absoluteX - x.value;
     })
-    .onEnd(() => {
-      if (finished.value) return;
-      if (travel.value > 0 && x.value >= travel.value - endSlack) {
+    .onUpdate((event) => {
+      if (grabbed.value) follow(event.absoluteX);
+    })
+    .onTouchesUp((event) => {
+      // Where the pointer was let go, even if its last move was not reported.
+      const touch = event.changedTouches[0];
+      if (grabbed.value && touch) follow(touch.absoluteX);
+    })
+    .onFinalize(() => {
+      if (!grabbed.value) return;
+      grabbed.value = false;
+      if (travel.value > 0 && x.value >= travel.value * (1 - endShare)) {
         finished.value = true;
         x.value = withTiming(travel.value, { duration: moveMs });
         scheduleOnRN(complete);
@@ -77,23 +100,23 @@ export function SlideToConfirm({ label, onCompleted }: { label: string; onComple
   const fillStyle = useAnimatedStyle(() => ({ width: x.value + knobSize + inset }));
 
   return (
-    <View
-      style={styles.track}
-      onLayout={onLayout}
-      testID="intro-slider"
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: completed }}
-      accessibilityActions={[{ name: 'activate' }]}
-      onAccessibilityAction={onAccessibilityAction}
-      {...keyboardActivation(slideToEnd)}
-    >
-      <Animated.View style={[styles.fill, fillStyle]} />
-      <EntranceView from="right" style={styles.labelBox}>
-        <Text style={styles.label}>{label}</Text>
-      </EntranceView>
-      <GestureDetector gesture={pan}>
+    <GestureDetector gesture={pan}>
+      <View
+        style={styles.track}
+        onLayout={onLayout}
+        testID="intro-slider"
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: completed }}
+        accessibilityActions={[{ name: 'activate' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        {...keyboardActivation(slideToEnd)}
+      >
+        <Animated.View style={[styles.fill, fillStyle]} />
+        <EntranceView from="right" style={styles.labelBox}>
+          <Text style={styles.label}>{label}</Text>
+        </EntranceView>
         <Animated.View style={[styles.knob, knobStyle]} testID="intro-slider-knob">
           <MaterialIcons
             name={completed ? 'check' : 'arrow-forward'}
@@ -101,8 +124,8 @@ export function SlideToConfirm({ label, onCompleted }: { label: string; onComple
             color={colors.background}
           />
         </Animated.View>
-      </GestureDetector>
-    </View>
+      </View>
+    </GestureDetector>
   );
 }
 
