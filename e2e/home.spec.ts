@@ -139,6 +139,39 @@ test.describe('home tab', () => {
     expect(await requestsTo(market, LISTING)).toHaveLength(1);
   });
 
+  test('the selected pill is scrolled fully into the strip of tabs', async ({
+    signedInPage: page,
+  }) => {
+    await page.goto('/');
+    await expect(rows(popularPage(page, 0)).first()).toBeVisible();
+    const pill = (label: string) => page.getByRole('tab', { name: label, exact: true });
+    const strip = page.getByRole('tablist').filter({ has: pill('Top Gainers') });
+
+    // Taps the part of a pill that is on the screen, as a finger would (a
+    // locator's click would first scroll the pill into view itself).
+    const tapShownPart = async (label: string) => {
+      const s = (await strip.boundingBox())!;
+      const p = (await pill(label).boundingBox())!;
+      const left = Math.max(s.x, p.x);
+      const right = Math.min(s.x + s.width, p.x + p.width);
+      expect(right - left).toBeGreaterThan(8);
+      await page.mouse.click((left + right) / 2, p.y + p.height / 2);
+    };
+    const fullyInStrip = async (label: string) => {
+      const s = (await strip.boundingBox())!;
+      const p = (await pill(label).boundingBox())!;
+      return p.x >= s.x - 0.5 && p.x + p.width <= s.x + s.width + 0.5;
+    };
+
+    // The strip is narrower than the four pills.
+    expect(await fullyInStrip('Trending')).toBe(false);
+    for (const label of ['Trending', 'Coin', 'Top Losers', 'Trending', 'Top Gainers', 'Coin']) {
+      await tapShownPart(label);
+      await expect(pill(label)).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(() => fullyInStrip(label)).toBe(true);
+    }
+  });
+
   const failures: [string, FaultKind, FaultOptions, RegExp][] = [
     ['a time-out', 'timeout', {}, /timed out/i],
     ['an HTTP error', 'status', { status: 503 }, /503/],

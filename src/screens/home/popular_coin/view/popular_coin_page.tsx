@@ -1,5 +1,14 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { colors, fonts } from '../../../../theme/colors';
 import { TabPageView } from '../../../../widgets/base_bottom_tab_bar/tab_page_view';
 import { keyboardActivation } from '../../../../widgets/keyboard_activation';
@@ -9,6 +18,52 @@ import { AppCoinTypeFilter } from './coin_type_filter';
 export const POPULAR_PAGE_HEIGHT = 500;
 const SWITCH_DURATION = 250;
 
+/** Where a piece of a scrolled strip starts and how wide it is. */
+interface Span {
+  x: number;
+  width: number;
+}
+
+/**
+ * The scroll offset that shows `item` whole in a strip `viewWidth` wide now
+ * scrolled to `offset`: the same offset when it is already shown, else the
+ * nearest one that shows it.
+ */
+export function offsetShowing(item: Span, offset: number, viewWidth: number): number {
+  if (item.x < offset) return item.x;
+  if (item.x + item.width > offset + viewWidth) return item.x + item.width - viewWidth;
+  return offset;
+}
+
+/** Keeps the selected tab of a sideways-scrolling strip fully in view. */
+function useSelectedInView(index: number) {
+  const strip = useRef<ScrollView>(null);
+  const tabs = useRef<Span[]>([]);
+  const view = useRef({ offset: 0, width: 0 });
+
+  useEffect(() => {
+    const tab = tabs.current[index];
+    const { offset, width } = view.current;
+    if (!tab || width === 0) return;
+    const target = offsetShowing(tab, offset, width);
+    if (target !== offset) strip.current?.scrollTo({ x: target, animated: true });
+  }, [index]);
+
+  return {
+    strip,
+    onStripLayout: (event: LayoutChangeEvent) => {
+      view.current.width = event.nativeEvent.layout.width;
+    },
+    onStripScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      view.current.offset = event.nativeEvent.contentOffset.x;
+    },
+    onTabLayout: (i: number) => (event: LayoutChangeEvent) => {
+      const { x, width } = event.nativeEvent.layout;
+      tabs.current[i] = { x, width };
+    },
+  };
+}
+
 /**
  * The popular coin panel: a title, a row of pill tabs and the page of the
  * selected tab. Only a tap on a tab switches the page; a page is built when its
@@ -17,11 +72,16 @@ const SWITCH_DURATION = 250;
 export function PopularCoinPage() {
   const [index, setIndex] = useState(0);
   const [pages] = useState(() => AppCoinTypeFilter.pages.map((Page, i) => <Page key={i} />));
+  const { strip, onStripLayout, onStripScroll, onTabLayout } = useSelectedInView(index);
 
   return (
     <View style={styles.panel}>
       <Text style={styles.title}>Popular Coin</Text>
       <ScrollView
+        ref={strip}
+        onLayout={onStripLayout}
+        onScroll={onStripScroll}
+        scrollEventThrottle={16}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.tabs}
@@ -38,6 +98,7 @@ export function PopularCoinPage() {
               accessibilityLabel={AppCoinTypeFilter.labels[i]}
               onPress={() => setIndex(i)}
               {...keyboardActivation(() => setIndex(i), 'space')}
+              onLayout={onTabLayout(i)}
               style={[styles.pill, selected && styles.pillSelected]}
             >
               <Text
