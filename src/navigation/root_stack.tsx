@@ -28,6 +28,9 @@ const CategoriesDetailPage = lazy(() =>
     default: m.CategoriesDetailPage,
   })),
 );
+const SearchPage = lazy(() =>
+  import('../screens/search/view/search_page').then((m) => ({ default: m.SearchPage })),
+);
 const WebViewPage = lazy(() =>
   import('../screens/webview/webview_page').then((m) => ({ default: m.WebViewPage })),
 );
@@ -91,6 +94,18 @@ function CategoriesDetailScreen({ route }: RootScreenProps<'CategoriesDetail'>) 
   );
 }
 
+/** The search keeps its text in the screen's params (and so, on the web, in its address). */
+function SearchScreen({ route, navigation }: RootScreenProps<'Search'>) {
+  return (
+    <Suspense fallback={null}>
+      <SearchPage
+        initialQuery={route.params?.q ?? ''}
+        onQueryChanged={(q) => navigation.setParams({ q: q === '' ? undefined : q })}
+      />
+    </Suspense>
+  );
+}
+
 function WebViewScreen({ route }: RootScreenProps<'WebView'>) {
   return (
     <Suspense fallback={null}>
@@ -130,6 +145,7 @@ export function RootStack() {
         component={CategoriesDetailScreen}
         options={({ route }) => ({ title: route.params.category.name ?? '' })}
       />
+      <Stack.Screen name="Search" component={SearchScreen} options={{ title: 'Search' }} />
       <Stack.Screen
         name="WebView"
         component={WebViewScreen}

@@ -17,6 +17,8 @@ export type RootStackParamList = {
   CoinDetail: { model: ItemCoinModel };
   CategoriesDetail: { category: Categories };
   WebView: { model: WebViewModel };
+  /** The coin search; `q` is the searched text. */
+  Search: { q?: string } | undefined;
 };
 
 export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -14,6 +14,10 @@ export interface BaseTextFieldProps {
   obscureText?: boolean;
   /** Called with the whole current text after every change. */
   onChanged: (text: string) => void;
+  /** The text the field starts with. */
+  defaultValue?: string;
+  /** Takes the focus (and opens the keyboard) when first shown. */
+  autoFocus?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -30,6 +34,8 @@ export function BaseTextField({
   icon,
   obscureText = false,
   onChanged,
+  defaultValue,
+  autoFocus,
   style,
   testID,
 }: BaseTextFieldProps) {
@@ -43,6 +49,8 @@ export function BaseTextField({
         placeholderTextColor={hintColor}
         secureTextEntry={obscureText}
         onChangeText={onChanged}
+        defaultValue={defaultValue}
+        autoFocus={autoFocus}
         autoCapitalize="none"
         autoCorrect={false}
         accessibilityLabel={hintText}

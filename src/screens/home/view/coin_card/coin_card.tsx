@@ -4,6 +4,7 @@ import { useBloc, useBlocState } from '../../../../bloc';
 import { colors, fonts } from '../../../../theme/colors';
 import { ErrorText } from '../../../../widgets/error_text';
 import { ListEmptyWidget } from '../../../../widgets/list_empty_widget';
+import { SearchControl } from '../../../search';
 import {
   ListCoinBloc,
   ListCoinEmpty,
@@ -17,14 +18,18 @@ import { LoadingWidget } from './loading_widget';
 
 /**
  * The home page's coin cards: the heading "List Coin" over a row drawn from
- * the page's top-100 list bloc (shared with the "Coin" list).
+ * the page's top-100 list bloc (shared with the "Coin" list); the coin search
+ * opens from the magnifier at the heading's right.
  */
 export function CoinCard() {
   const bloc = useBloc(ListCoinBloc);
   const state = useBlocState(bloc);
   return (
     <View testID="coin-card" style={styles.column}>
-      <Text style={styles.heading}>List Coin</Text>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading}>List Coin</Text>
+        <SearchControl />
+      </View>
       {_renderUi(state)}
     </View>
   );
@@ -57,13 +62,13 @@ function _errorWidget(state: ListCoinError) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch', paddingTop: 16 },
-  heading: {
-    color: colors.text,
-    fontFamily: fonts.bold,
-    fontSize: 18,
-    alignSelf: 'flex-start',
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     paddingHorizontal: 16,
     marginBottom: 12,
   },
+  heading: { color: colors.text, fontFamily: fonts.bold, fontSize: 18 },
   message: { height: COIN_CARD_HEIGHT },
 });

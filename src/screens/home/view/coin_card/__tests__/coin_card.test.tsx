@@ -98,6 +98,12 @@ describe('CoinCard', () => {
     expect(cardSymbols()).toEqual(['BTC', 'ETH']);
   });
 
+  test('the magnifier beside the heading opens the coin search', () => {
+    renderCoinCard();
+    fireEvent.press(screen.getByRole('button', { name: 'Search coins' }));
+    expect(mockPush).toHaveBeenCalledWith('Search');
+  });
+
   test('a listing of 100 coins gives a row of 100 cards in the listing order', async () => {
     const { repository } = renderCoinCard();
     const coins = Array.from({ length: 100 }, (_, i) => coin(i + 1, `C${i + 1}`));
@@ -116,9 +122,14 @@ describe('CoinCard', () => {
   ])('%s shows its text under the heading', async (_case, result, text) => {
     const { repository } = renderCoinCard();
     await repository.settle(result);
+    const isText = (n: { type: unknown; props: { children?: unknown } }) =>
+      n.type === 'Text' && typeof n.props.children === 'string';
+    // The magnifier's glyph is no text of the card.
+    const glyphs = screen.getByTestId('search-control').findAll(isText);
     const texts = screen
       .getByTestId('coin-card')
-      .findAll((n) => (n.type as unknown) === 'Text' && typeof n.props.children === 'string')
+      .findAll(isText)
+      .filter((n) => !glyphs.includes(n))
       .map((n) => n.props.children);
     expect(texts).toEqual(['List Coin', text]);
     expect(screen.queryAllByTestId('coin-card-placeholder')).toHaveLength(0);
