@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
  * package's glyph map of the same family.
  */
 
-/** Material Icons: change marks, form fields, dialogs, the slide control, the error icon. */
+/** Material Icons: change marks, form fields, dialogs, the slide control, the error icon, search. */
 export const materialGlyphs = {
   'arrow-drop-down': 0xe5c5,
   'arrow-drop-up': 0xe5c7,
@@ -26,6 +26,7 @@ export const materialGlyphs = {
   'mail-outline': 0xe0e1,
   'person-outline': 0xe7ff,
   remove: 0xe15b,
+  search: 0xe8b6,
   settings: 0xe8b8,
 } as const;
 

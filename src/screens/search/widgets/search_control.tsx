@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useAppNavigator } from '../../../navigation/navigation';
 import { colors } from '../../../theme/colors';
+import { MaterialIcons } from '../../../widgets/icons';
 
 /** The magnifier that opens the coin search. */
 export function SearchControl() {

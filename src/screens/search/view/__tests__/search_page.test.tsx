@@ -5,14 +5,6 @@ import type { JsonValue } from '../../../../api/json_value';
 import { COIN, listingText } from '../../../../../test_fixtures/market_answers';
 import { SearchPage } from '../search_page';
 
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name, testID }: { name: string; testID?: string }) => (
-    <Text testID={testID}>{`icon:${name}`}</Text>
-  );
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
-
 const mockPush = jest.fn();
 jest.mock('../../../../navigation/navigation', () => ({
   useAppNavigator: () => ({ push: mockPush, back: jest.fn(), replaceAll: jest.fn() }),
