@@ -46,6 +46,8 @@ import * as signin from '../../screens/authen/signin/bloc/signin_bloc';
 import * as signup from '../../screens/authen/signup/bloc/signup_bloc';
 import { Database } from '../database';
 import { firestoreCollection } from '../document_collection';
+import { WatchedCoin } from '../../screens/watchlist/models/watched_coin';
+import { WatchlistRepositoryImpl } from '../../screens/watchlist/repository/watchlist_repository';
 
 /** JEST_AUTH_PORT, JEST_FIRESTORE_PORT and JEST_HUB_PORT move the emulators elsewhere. */
 const ports = {
@@ -91,16 +93,27 @@ function fetchJson(url: string): Promise<Record<string, unknown>> {
   });
 }
 
-/** Writes a document past the rules (texts and booleans only), as the emulator's owner. */
-function adminWrite(path: string, fields: Record<string, string | boolean>): Promise<void> {
-  const body = JSON.stringify({
-    fields: Object.fromEntries(
-      Object.entries(fields).map(([key, value]) => [
-        key,
-        typeof value === 'boolean' ? { booleanValue: value } : { stringValue: value },
-      ]),
-    ),
-  });
+/** A value in the store's REST form: texts, booleans, integers, reals, lists and maps. */
+function restValue(value: unknown): Record<string, unknown> {
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  }
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(restValue) } };
+  if (typeof value === 'object' && value !== null) {
+    return { mapValue: { fields: restFields(value as Record<string, unknown>) } };
+  }
+  throw new Error(`No REST form for ${String(value)}`);
+}
+
+function restFields(fields: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, restValue(value)]));
+}
+
+/** Writes a document past the rules, as the emulator's owner. */
+function adminWrite(path: string, fields: Record<string, unknown>): Promise<void> {
+  const body = JSON.stringify({ fields: restFields(fields) });
   return new Promise((resolve, reject) => {
     const req = http.request(
       `${firestoreUrl}/v1/projects/${projectId}/databases/(default)/documents/${path}`,
@@ -422,6 +435,145 @@ describeWithEmulators('account services on the local emulators', () => {
       } finally {
         reported.mockRestore();
       }
+    });
+  });
+  describe('the watchlists', () => {
+    type Coin = { id: number; name: string; symbol: string };
+    const btc: Coin = { id: 1, name: 'Bitcoin', symbol: 'BTC' };
+    const eth: Coin = { id: 1027, name: 'Ethereum', symbol: 'ETH' };
+    const sol: Coin = { id: 5426, name: 'Solana', symbol: 'SOL' };
+    const watched = (coin: Coin) => WatchedCoin.of(BigInt(coin.id), coin.name, coin.symbol);
+    const coinNumber = (n: number): Coin => ({
+      id: 100_000 + n,
+      name: `Coin ${n}`,
+      symbol: `C${n}`,
+    });
+
+    let owner: ReturnType<typeof otherClient>;
+    let uid: string;
+    let repository: WatchlistRepositoryImpl;
+
+    beforeEach(async () => {
+      owner = otherClient();
+      uid = (await createUserWithEmailAndPassword(owner.auth, 'wes@example.com', 'secret1')).user
+        .uid;
+      repository = new WatchlistRepositoryImpl(owner.db);
+    });
+
+    afterEach(async () => {
+      await terminate(owner.db);
+      await deleteApp(owner.app);
+    });
+
+    const watchlist = () => doc(owner.db, 'watchlists', uid);
+    const storedCoins = async () => {
+      const fields = await storedFields(`watchlists/${uid}`);
+      const values = (fields?.coins as { arrayValue?: { values?: unknown[] } } | undefined)
+        ?.arrayValue?.values;
+      return fields === undefined ? undefined : (values ?? []);
+    };
+    const restCoin = (coin: Coin) => ({
+      mapValue: {
+        fields: {
+          id: { integerValue: String(coin.id) },
+          name: { stringValue: coin.name },
+          symbol: { stringValue: coin.symbol },
+        },
+      },
+    });
+
+    test("the app's adds and removals are stored as written and read back", async () => {
+      expect(await repository.getWatchlist(uid)).toEqual([]);
+      for (const coins of [[btc], [eth, btc], [sol, eth, btc], [sol, btc], [btc], []]) {
+        await repository.saveWatchlist(uid, coins.map(watched));
+        expect(await repository.getWatchlist(uid)).toEqual(coins.map(watched));
+      }
+      expect(await storedFields(`watchlists/${uid}`)).toEqual({
+        uid: { stringValue: uid },
+        coins: { arrayValue: {} },
+      });
+      await repository.saveWatchlist(uid, [watched(eth)]);
+      expect(await storedCoins()).toEqual([restCoin(eth)]);
+    });
+
+    test('names and symbols of 200 units and a list of 500 coins are accepted', async () => {
+      const longest = { id: 7, name: 'n'.repeat(200), symbol: 's'.repeat(200) };
+      await repository.saveWatchlist(uid, [watched(longest)]);
+      const full = Array.from({ length: 499 }, (_, n) => coinNumber(n));
+      await adminWrite(`watchlists/${uid}`, { uid, coins: full });
+      await repository.saveWatchlist(uid, [btc, ...full].map(watched));
+      expect(await storedCoins()).toHaveLength(500);
+    });
+
+    test("another user can neither read nor write someone's watchlist; a signed-out client neither", async () => {
+      await repository.saveWatchlist(uid, [watched(btc)]);
+      const intruder = otherClient();
+      try {
+        await createUserWithEmailAndPassword(intruder.auth, 'mallory@example.com', 'secret1');
+        const theirs = doc(intruder.db, 'watchlists', uid);
+        const refusals = await Promise.all([
+          getDoc(theirs).catch((e) => e.code),
+          new WatchlistRepositoryImpl(intruder.db).getWatchlist(uid).catch((e) => e.code),
+          setDoc(theirs, { uid, coins: [eth, btc] }).catch((e) => e.code),
+          setDoc(theirs, { uid: intruder.auth.currentUser?.uid, coins: [] }).catch((e) => e.code),
+        ]);
+        expect(refusals).toEqual(Array(4).fill('permission-denied'));
+        await signOut(intruder.auth);
+        expect(await getDoc(theirs).catch((e) => e.code)).toBe('permission-denied');
+        expect(await setDoc(theirs, { uid, coins: [] }).catch((e) => e.code)).toBe(
+          'permission-denied',
+        );
+      } finally {
+        await terminate(intruder.db);
+        await deleteApp(intruder.app);
+      }
+      expect(await storedCoins()).toEqual([restCoin(btc)]);
+    });
+
+    const refused: [string, Coin[] | null, (uid: string) => Record<string, unknown>][] = [
+      ['an extra field', [], (id) => ({ uid: id, coins: [btc], shared: true })],
+      ['no uid', [], () => ({ coins: [btc] })],
+      ["another user's uid", [], () => ({ uid: 'someone-else', coins: [btc] })],
+      ['coins as a map', null, (id) => ({ uid: id, coins: { 0: btc } })],
+      ['a coin that is a text', [], (id) => ({ uid: id, coins: ['BTC'] })],
+      ['a text id', [], (id) => ({ uid: id, coins: [{ ...btc, id: '1' }] })],
+      ['a real id', [], (id) => ({ uid: id, coins: [{ ...btc, id: 1.5 }] })],
+      ['a coin without a symbol', [], (id) => ({ uid: id, coins: [{ id: 1, name: 'Bitcoin' }] })],
+      ['a coin with an extra field', [], (id) => ({ uid: id, coins: [{ ...btc, price: 1 }] })],
+      [
+        'a name of 201 units',
+        [],
+        (id) => ({ uid: id, coins: [{ ...btc, name: 'n'.repeat(201) }] }),
+      ],
+      [
+        'a symbol of 201 units',
+        [],
+        (id) => ({ uid: id, coins: [{ ...btc, symbol: 's'.repeat(201) }] }),
+      ],
+      ['a coin already there', [btc], (id) => ({ uid: id, coins: [btc, btc] })],
+      ['two coins added at once', [btc], (id) => ({ uid: id, coins: [sol, eth, btc] })],
+      ['a coin added at the end', [btc], (id) => ({ uid: id, coins: [btc, eth] })],
+      ['a reordered list', [eth, btc], (id) => ({ uid: id, coins: [sol, btc, eth] })],
+      ['two coins removed at once', [sol, eth, btc], (id) => ({ uid: id, coins: [btc] })],
+      ['a removal that repeats a coin', [sol, eth, btc], (id) => ({ uid: id, coins: [btc, btc] })],
+      ['a coin swapped for another', [eth, btc], (id) => ({ uid: id, coins: [sol, btc] })],
+      // Written by a device that has not seen the latest list.
+      ['an add onto an older list', [eth, btc], (id) => ({ uid: id, coins: [sol, btc] })],
+      ['a removal from an older list', [sol, eth, btc], (id) => ({ uid: id, coins: [eth] })],
+      [
+        'a 501st coin',
+        Array.from({ length: 500 }, (_, n) => coinNumber(n)),
+        (id) => ({
+          uid: id,
+          coins: [btc, ...Array.from({ length: 500 }, (_, n) => coinNumber(n))],
+        }),
+      ],
+    ];
+
+    test.each(refused)('a write with %s is refused', async (_, stored, shape) => {
+      if (stored) await adminWrite(`watchlists/${uid}`, { uid, coins: stored });
+      expect(await setDoc(watchlist(), shape(uid)).catch((e) => e.code)).toBe('permission-denied');
+      expect(await storedCoins()).toEqual(stored?.map(restCoin));
     });
   });
 });

@@ -13,6 +13,12 @@ export interface AccountBackend {
   signIn(email: string, password: string): Promise<void>;
   /** The id of the signed-in user, if one is signed in. */
   currentUserId(): string | undefined;
+  /**
+   * Calls `listener` with the signed-in user's id (or undefined) soon after it
+   * is registered and again whenever another user signs in or the user signs
+   * out; the result stops the calls.
+   */
+  onCurrentUserChanged(listener: (uid: string | undefined) => void): () => void;
   /** Creates the account and signs it in; yields the new user's id, if the credential carries a user. */
   createUser(email: string, password: string): Promise<string | undefined>;
   /** The profile documents whose "uid" is `uid`. */

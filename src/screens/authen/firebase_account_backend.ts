@@ -1,5 +1,10 @@
 import { FirebaseError } from 'firebase/app';
-import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import {
+  createUserWithEmailAndPassword,
+  onAuthStateChanged,
+  signInWithEmailAndPassword,
+  signOut,
+} from 'firebase/auth';
 import { getAccountAuth } from '../../config/firebase';
 import { Database } from '../../database/database';
 import { AuthServiceError, type AccountBackend, type ProfileDocument } from './account_backend';
@@ -28,6 +33,10 @@ export const firebaseAccountBackend: AccountBackend = {
 
   currentUserId() {
     return getAccountAuth().currentUser?.uid;
+  },
+
+  onCurrentUserChanged(listener) {
+    return onAuthStateChanged(getAccountAuth(), (user) => listener(user?.uid));
   },
 
   async createUser(email, password) {

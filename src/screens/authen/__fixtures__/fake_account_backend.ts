@@ -17,7 +17,8 @@ export class FakeAccountBackend implements AccountBackend {
   /** The "users" documents by id. */
   readonly profiles = this.users.documents as Map<string, Profile>;
   readonly calls: string[] = [];
-  private signedIn: string | undefined;
+  private signedInUid: string | undefined;
+  private readonly userListeners = new Set<(uid: string | undefined) => void>();
   private gate: Promise<void> | undefined;
   private nextUid = 1;
 
@@ -53,6 +54,25 @@ export class FakeAccountBackend implements AccountBackend {
 
   currentUserId(): string | undefined {
     return this.signedIn;
+  }
+
+  onCurrentUserChanged(listener: (uid: string | undefined) => void): () => void {
+    this.userListeners.add(listener);
+    queueMicrotask(() => {
+      if (this.userListeners.has(listener)) listener(this.signedIn);
+    });
+    return () => this.userListeners.delete(listener);
+  }
+
+  /** The signed-in user's id; setting it tells the listeners when it changes. */
+  private get signedIn(): string | undefined {
+    return this.signedInUid;
+  }
+
+  private set signedIn(uid: string | undefined) {
+    if (uid === this.signedInUid) return;
+    this.signedInUid = uid;
+    for (const listener of [...this.userListeners]) listener(uid);
   }
 
   async createUser(email: string, password: string): Promise<string | undefined> {
