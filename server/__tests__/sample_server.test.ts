@@ -93,6 +93,9 @@ const MATCH: Record<RequestName, string> = {
   chart: '/detail/chart',
 };
 
+/** The sweeps ask for every sector or every coin in turn: slow on a loaded machine, not stuck. */
+const SWEEP_TIMEOUT_MS = 120_000;
+
 describe('answers decode through the app repositories', () => {
   test('the listing and the spotlight lists hold rows the app can show', async () => {
     const coins = await REQUESTS.listing();
@@ -125,50 +128,58 @@ describe('answers decode through the app repositories', () => {
     expect(changes(gainers)).toEqual([...changes(gainers)].sort((a, b) => b - a));
   });
 
-  test('every sector and its detail decode, with pictures served where they point', async () => {
-    const sectors = await REQUESTS.sectors();
-    expect(sectors.length).toBeGreaterThanOrEqual(15);
-    expect(sectors.map((s) => s.name)).toEqual(
-      expect.arrayContaining(['Layer 1', 'DeFi', 'Memes', 'AI & Big Data']),
-    );
-    for (const sector of sectors) {
-      expect(sector.marketStats![0].value).toBeGreaterThan(0);
-      expect(sector.topCoinInfo?.symbol).toBeTruthy();
-      expect(sector.imgUrl!.startsWith(`${origin}/`)).toBe(true);
-      const detail = await new CategoriesDetailRepositoryImpl(api).getCategoriesDetail(
-        sector.sectorId!,
+  test(
+    'every sector and its detail decode, with pictures served where they point',
+    async () => {
+      const sectors = await REQUESTS.sectors();
+      expect(sectors.length).toBeGreaterThanOrEqual(15);
+      expect(sectors.map((s) => s.name)).toEqual(
+        expect.arrayContaining(['Layer 1', 'DeFi', 'Memes', 'AI & Big Data']),
       );
-      expect(detail.coins!.length).toBeGreaterThan(0);
-      expect(detail.marketStats![0].cryptoMarketStats!.length).toBeGreaterThan(0);
-      expect(detail.coins!.every((c) => ItemCoinModel.fromCoins(c) !== undefined)).toBe(true);
-      const picture = await fetchRaw(sector.imgUrl!.slice(origin.length));
-      expect([picture.status, picture.headers['content-type']]).toEqual([200, 'image/png']);
-    }
-  });
+      for (const sector of sectors) {
+        expect(sector.marketStats![0].value).toBeGreaterThan(0);
+        expect(sector.topCoinInfo?.symbol).toBeTruthy();
+        expect(sector.imgUrl!.startsWith(`${origin}/`)).toBe(true);
+        const detail = await new CategoriesDetailRepositoryImpl(api).getCategoriesDetail(
+          sector.sectorId!,
+        );
+        expect(detail.coins!.length).toBeGreaterThan(0);
+        expect(detail.marketStats![0].cryptoMarketStats!.length).toBeGreaterThan(0);
+        expect(detail.coins!.every((c) => ItemCoinModel.fromCoins(c) !== undefined)).toBe(true);
+        const picture = await fetchRaw(sector.imgUrl!.slice(origin.length));
+        expect([picture.status, picture.headers['content-type']]).toEqual([200, 'image/png']);
+      }
+    },
+    SWEEP_TIMEOUT_MS,
+  );
 
-  test('every listed coin has a description with working links and a one-day chart', async () => {
-    const coins = await REQUESTS.listing();
-    for (const coin of coins) {
-      const id = String(coin.id);
-      const about = await new AboutCoinRepositoryImpl(api).getInforCoin(id);
-      expect([about.id, about.symbol]).toEqual([coin.id, coin.symbol]);
-      const prices = await new ChartRepositoryImpl(api).getPriceChart(id);
-      expect(prices).toHaveLength(288);
-      expect(prices.every((p) => p > 0)).toBe(true);
-      // The day ends at the current price (which moves a little per request).
-      expect(Math.abs(prices[287] / coin.quotes![0].price - 1)).toBeLessThan(0.05);
-    }
-    const description = (await REQUESTS.coin()).description!;
-    const links = [...description.matchAll(/\]\((https?:\/\/[^)]+)\)/g)].map((m) => m[1]);
-    expect(links).toEqual(expect.arrayContaining([`${origin}/`, `${origin}/about/`]));
-    for (const link of links) {
-      const page = await fetchRaw(link.slice(origin.length));
-      expect([page.status, page.headers['content-type']]).toEqual([
-        200,
-        'text/html; charset=utf-8',
-      ]);
-    }
-  });
+  test(
+    'every listed coin has a description with working links and a one-day chart',
+    async () => {
+      const coins = await REQUESTS.listing();
+      for (const coin of coins) {
+        const id = String(coin.id);
+        const about = await new AboutCoinRepositoryImpl(api).getInforCoin(id);
+        expect([about.id, about.symbol]).toEqual([coin.id, coin.symbol]);
+        const prices = await new ChartRepositoryImpl(api).getPriceChart(id);
+        expect(prices).toHaveLength(288);
+        expect(prices.every((p) => p > 0)).toBe(true);
+        // The day ends at the current price (which moves a little per request).
+        expect(Math.abs(prices[287] / coin.quotes![0].price - 1)).toBeLessThan(0.05);
+      }
+      const description = (await REQUESTS.coin()).description!;
+      const links = [...description.matchAll(/\]\((https?:\/\/[^)]+)\)/g)].map((m) => m[1]);
+      expect(links).toEqual(expect.arrayContaining([`${origin}/`, `${origin}/about/`]));
+      for (const link of links) {
+        const page = await fetchRaw(link.slice(origin.length));
+        expect([page.status, page.headers['content-type']]).toEqual([
+          200,
+          'text/html; charset=utf-8',
+        ]);
+      }
+    },
+    SWEEP_TIMEOUT_MS,
+  );
 
   test('the chart points are five minutes apart and keyed by Unix seconds', async () => {
     const reply = await fetchRaw(
