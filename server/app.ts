@@ -58,12 +58,6 @@ interface Answer {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
-const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|::1)$/;
-
-export function isLoopbackHost(host: string): boolean {
-  return LOOPBACK.test(host);
-}
-
 export class SampleServer {
   readonly market: Market;
   readonly faults = new FaultBook();
@@ -94,10 +88,8 @@ export class SampleServer {
     });
   }
 
-  /** Starts listening; only loopback addresses are accepted. */
+  /** Starts listening on `host` (default 127.0.0.1, reachable from this machine only). */
   async listen(port: number, host = '127.0.0.1'): Promise<string> {
-    if (!isLoopbackHost(host))
-      throw new Error(`the sample server listens on loopback addresses only, not ${host}`);
     await new Promise<void>((resolve, reject) => {
       this.server.once('error', reject);
       this.server.listen(port, host, () => {
