@@ -7,6 +7,7 @@
  *                                                   data kept in .data/ between runs
  *   ... scripts/emulators.ts --auth-port 9299 --firestore-port 8280 --hub-port 4620 \
  *       --project demo-other --no-persist           elsewhere, starting empty each time
+ *   ... scripts/emulators.ts --host 192.168.1.20     on a network address (for a phone)
  *
  * Tests call startEmulators({ authPort, firestorePort, projectId }) with their
  * own ports and project, and stop them with stop() or stopEmulators().
@@ -20,7 +21,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const host = '127.0.0.1';
+/** Where the emulators listen unless told otherwise; the hub and its log server always listen here. */
+const localHost = '127.0.0.1';
 
 export const defaultFirestoreJar =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
@@ -28,6 +30,8 @@ const firestoreMainClass = 'com.google.cloud.datastore.emulator.firestore.CloudF
 const minimumJava = 17;
 
 export interface EmulatorOptions {
+  /** The address the Auth and Firestore emulators listen on; default 127.0.0.1. */
+  host?: string;
   /** Keep accounts and documents in `dataDir` between runs. Default false. */
   persist?: boolean;
   /** Default 9099. */
@@ -49,6 +53,7 @@ export interface EmulatorOptions {
 
 export interface RunningEmulators {
   readonly projectId: string;
+  readonly host: string;
   readonly authPort: number;
   readonly firestorePort: number;
   /** Build variables that point the app at these emulators. */
@@ -58,6 +63,28 @@ export interface RunningEmulators {
   /** Saves the data (when persisting) and stops both emulators. */
   stop(): Promise<void>;
 }
+
+/** Build variables that point the app at emulators on `host` with these ports. */
+export function emulatorBuildEnv(
+  host: string,
+  authPort: number,
+  firestorePort: number,
+  projectId = defaultProjectId,
+): Record<string, string> {
+  const shown = host.includes(':') ? `[${host}]` : host;
+  return {
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: `http://${shown}:${authPort}`,
+    EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR: `${shown}:${firestorePort}`,
+  };
+}
+
+/** Default ports and project of the emulators. */
+export const defaultAuthPort = 9099;
+export const defaultFirestorePort = 8080;
+export const defaultHubPort = 4600;
+export const defaultProjectId = 'demo-coin-market';
 
 /** Java or the Firestore emulator jar is missing; the message says what to install. */
 export class EmulatorUnavailable extends Error {
@@ -145,7 +172,7 @@ async function expectOk(method: string, url: string, body?: unknown): Promise<vo
   }
 }
 
-function portInUse(port: number): Promise<boolean> {
+function portInUse(host: string, port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = net.connect({ host, port });
     socket.once('connect', () => {
@@ -250,11 +277,12 @@ const running = new Set<RunningEmulators>();
 /** Starts the Auth and Firestore emulators and waits until both answer. */
 export async function startEmulators(options: EmulatorOptions = {}): Promise<RunningEmulators> {
   const persist = options.persist ?? false;
-  const authPort = options.authPort ?? 9099;
-  const firestorePort = options.firestorePort ?? 8080;
-  const hubPort = options.hubPort ?? 4600;
+  const host = options.host ?? localHost;
+  const authPort = options.authPort ?? defaultAuthPort;
+  const firestorePort = options.firestorePort ?? defaultFirestorePort;
+  const hubPort = options.hubPort ?? defaultHubPort;
   const loggingPort = options.loggingPort ?? hubPort + 1;
-  const projectId = options.projectId ?? 'demo-coin-market';
+  const projectId = options.projectId ?? defaultProjectId;
   const dataDir = path.resolve(options.dataDir ?? path.join(root, '.data'));
   const echo = options.echo ?? persist;
   const timeoutMs = options.timeoutMs ?? 60_000;
@@ -262,15 +290,15 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
   const jar = firestoreJar();
   const problem = firestoreEmulatorProblem(jar);
   if (problem) throw new EmulatorUnavailable(problem);
-  for (const [port, what] of [
-    [authPort, 'Auth emulator'],
-    [firestorePort, 'Firestore emulator'],
-    [hubPort, 'emulator hub'],
-    [loggingPort, 'emulator log server'],
+  for (const [address, port, what] of [
+    [host, authPort, 'Auth emulator'],
+    [host, firestorePort, 'Firestore emulator'],
+    [localHost, hubPort, 'emulator hub'],
+    [localHost, loggingPort, 'emulator log server'],
   ] as const) {
-    if (await portInUse(port)) {
+    if (await portInUse(address, port)) {
       throw new Error(
-        `Port ${port} on ${host} (for the ${what}) is already in use: is an earlier run still going?`,
+        `Port ${port} on ${address} (for the ${what}) is already in use: is an earlier run still going?`,
       );
     }
   }
@@ -292,8 +320,8 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
     ...config.emulators,
     singleProjectMode: true,
     ui: { enabled: false },
-    hub: { host, port: hubPort },
-    logging: { host, port: loggingPort },
+    hub: { host: localHost, port: hubPort },
+    logging: { host: localHost, port: loggingPort },
     auth: { host, port: authPort },
   };
   delete config.emulators.firestore;
@@ -355,8 +383,9 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
     echo,
   );
 
-  const authUrl = `http://${host}:${authPort}`;
-  const firestoreUrl = `http://${host}:${firestorePort}`;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  const authUrl = `http://${shownHost}:${authPort}`;
+  const firestoreUrl = `http://${shownHost}:${firestorePort}`;
 
   const clear = async () => {
     await expectOk('DELETE', `${authUrl}/emulator/v1/projects/${projectId}/accounts`);
@@ -384,14 +413,10 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
 
   const handle: RunningEmulators = {
     projectId,
+    host,
     authPort,
     firestorePort,
-    env: {
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
-      EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
-      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: authUrl,
-      EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR: `${host}:${firestorePort}`,
-    },
+    env: emulatorBuildEnv(host, authPort, firestorePort, projectId),
     clear,
     stop,
   };
@@ -443,6 +468,7 @@ async function main(): Promise<void> {
       'auth-port': { type: 'string' },
       'firestore-port': { type: 'string' },
       'hub-port': { type: 'string' },
+      host: { type: 'string' },
       project: { type: 'string' },
       'no-persist': { type: 'boolean', default: false },
     },
@@ -452,12 +478,13 @@ async function main(): Promise<void> {
     authPort: portOption('auth-port', values['auth-port']),
     firestorePort: portOption('firestore-port', values['firestore-port']),
     hubPort: portOption('hub-port', values['hub-port']),
+    host: values.host,
     projectId: values.project,
     echo: true,
   });
   console.log(
-    `\nAccount services ready for project ${emulators.projectId}: Auth on http://${host}:${emulators.authPort}, ` +
-      `Firestore on ${host}:${emulators.firestorePort}.` +
+    `\nAccount services ready for project ${emulators.projectId}: Auth on ${emulators.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR}, ` +
+      `Firestore on ${emulators.env.EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR}.` +
       `${values['no-persist'] ? '' : ' Data is kept in .data/.'} Ctrl-C stops them.`,
   );
   let stopping = false;

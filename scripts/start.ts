@@ -1,28 +1,35 @@
 /**
- * Starts the app on its embedded defaults: the sample market server, the local
- * account services (Firebase Auth and Firestore emulators) and the Expo dev
- * server for the web build, with the app pointed at all of them. Ctrl-C stops
- * everything.
+ * Starts the app: by default on its embedded defaults (the sample market
+ * server, the local account services and the Expo dev server with the web
+ * build, all on 127.0.0.1), or as the arguments and EXPO_PUBLIC_* variables
+ * say (scripts/start_plan.ts has the rules). Ctrl-C stops everything.
  *
- *   npm start            web build on http://localhost:8081
- *   MARKET_PORT, WEB_PORT override the ports.
+ *   npm start                      web build on http://localhost:8081
+ *   npm start -- --lan             for a phone with Expo Go on the same network
+ *   npm start -- --live            the live market service
+ *   npm start -- --live --relay    the live market on the web, through local relays
+ *   npm start -- --help            every option
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
+import { listenProblem } from '../server/main';
+import { startRelay, type Relay } from '../server/relay';
 import { startEmulators, type RunningEmulators } from './emulators';
+import { planStart, START_USAGE, StartError, type StartPlan } from './start_plan';
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
-const marketPort = Number(process.env.MARKET_PORT ?? 4000);
-const webPort = Number(process.env.WEB_PORT ?? 8081);
-const market = `http://127.0.0.1:${marketPort}`;
 
 const children: ChildProcess[] = [];
+const relays: Relay[] = [];
+let emulators: RunningEmulators | undefined;
 let stopping = false;
 
 async function waitFor(url: string, what: string, timeoutMs = 60_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
+    if (stopping) return;
     try {
       const answer = await fetch(url);
       if (answer.status < 500) return;
@@ -35,7 +42,12 @@ async function waitFor(url: string, what: string, timeoutMs = 60_000): Promise<v
   }
 }
 
-function run(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
+function run(
+  what: string,
+  command: string,
+  args: readonly string[],
+  env: Record<string, string> = {},
+): ChildProcess {
   const child = spawn(command, args, {
     cwd: root,
     stdio: 'inherit',
@@ -43,49 +55,102 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   });
   children.push(child);
   child.on('exit', (code) => {
-    if (!stopping) {
-      console.error(`${path.basename(command)} stopped (exit code ${code}); stopping everything.`);
+    if (stopping) return;
+    if (code === 0) {
+      void stop(0);
+    } else {
+      console.error(`${what} stopped (exit code ${code}); stopping everything.`);
       void stop(1);
     }
   });
   return child;
 }
 
-let emulators: RunningEmulators | undefined;
-
 async function stop(code = 0): Promise<never> {
   stopping = true;
   for (const child of children) {
     if (child.exitCode === null) child.kill('SIGTERM');
   }
+  await Promise.all(relays.map((relay) => relay.close()));
   await emulators?.stop().catch((error: unknown) => console.error(error));
   process.exit(code);
 }
 
+function describe(plan: StartPlan): string {
+  const width = Math.max(...plan.settings.map((s) => s.name.length));
+  const lines = plan.settings.map((s) => {
+    const from = s.source === 'relay' ? `relay to ${s.upstream}` : s.source;
+    return `  ${s.name.padEnd(width)}  ${s.value}  (${from})`;
+  });
+  return lines.join('\n');
+}
+
 async function main(): Promise<void> {
+  let plan: StartPlan;
+  try {
+    if (process.argv.slice(2).some((arg) => arg === '--help' || arg === '-h')) {
+      console.log(START_USAGE);
+      return;
+    }
+    plan = planStart(process.argv.slice(2), process.env, os.networkInterfaces());
+  } catch (error) {
+    if (!(error instanceof StartError)) throw error;
+    console.error(`${error.message}\n\n${START_USAGE}`);
+    process.exit(2);
+  }
   process.on('SIGINT', () => void stop(0));
   process.on('SIGTERM', () => void stop(0));
+  for (const note of plan.notes) console.log(note);
 
-  console.log(`Starting the sample market server on ${market} ...`);
-  run(bin('tsx'), ['server/main.ts', '--port', String(marketPort)]);
-  await waitFor(`${market}/`, 'The sample market server');
+  if (plan.sampleServer) {
+    const { host, port, origin } = plan.sampleServer;
+    console.log(`Starting the sample market server on ${origin} ...`);
+    run('The sample market server', bin('tsx'), [
+      'server/main.ts',
+      '--port',
+      String(port),
+      '--host',
+      host,
+    ]);
+    await waitFor(`${origin}/__sample/health`, 'The sample market server');
+  }
 
-  console.log('Starting the local account services (Firebase emulators) ...');
-  emulators = await startEmulators({ persist: true });
+  for (const relay of plan.relays) {
+    try {
+      relays.push(await startRelay(relay.upstream, relay.port, relay.host));
+    } catch (error) {
+      const problem = listenProblem(error, relay.port, relay.host);
+      if (!problem) throw error;
+      throw new Error(`${problem} (MARKET_PORT moves the relays)`);
+    }
+    console.log(`Relay for ${relay.setting}: ${relay.origin} -> ${relay.upstream}`);
+  }
 
-  console.log(`Starting the web build on http://localhost:${webPort} ...`);
-  run(bin('expo'), ['start', '--web', '--offline', '--port', String(webPort)], {
-    CI: '1',
-    EXPO_PUBLIC_MARKET_API_BASE: `${market}/`,
-    EXPO_PUBLIC_STATIC_IMAGE_HOST: market,
-    EXPO_PUBLIC_GENERATED_IMAGE_HOST: market,
-    EXPO_PUBLIC_WEBSITE: market,
-    ...emulators.env,
-  });
-  await waitFor(`http://127.0.0.1:${webPort}/`, 'The Expo dev server', 180_000);
+  if (plan.emulators) {
+    console.log(
+      `Starting the local account services (Firebase emulators) on ${plan.emulators.host} ...`,
+    );
+    emulators = await startEmulators({ persist: true, ...plan.emulators });
+  }
+
+  // Everything is known before the dev server starts: said first, so that Expo's
+  // own screen (with its QR code, where the terminal is interactive) comes last.
+  const interactive = process.stdout.isTTY && !process.env.CI;
+  const phone = plan.onNetwork
+    ? `Expo Go on a phone on the same network: ${plan.expoGoUrl}` +
+      (interactive ? ' (or scan the QR code Expo shows below)' : '')
+    : `Expo Go: ${plan.expoGoUrl} reaches this machine only; for a phone, run npm start -- --lan`;
   console.log(
-    `\nThe app is ready: open http://localhost:${webPort} in a browser. Ctrl-C stops everything.\n`,
+    `\nThe app's settings:\n${describe(plan)}\n\n  Web:     ${plan.webUrl}\n  ${phone}\n`,
   );
+  console.log(`Starting the Expo dev server on port ${plan.webPort} ...`);
+  run('The Expo dev server', bin('expo'), plan.expo.args, {
+    ...plan.expo.env,
+    ...plan.buildEnv,
+  });
+  await waitFor(`http://127.0.0.1:${plan.webPort}/`, 'The Expo dev server', 180_000);
+  if (stopping) return;
+  console.log(`\nThe app is ready: open ${plan.webUrl} in a browser. Ctrl-C stops everything.\n`);
 }
 
 main().catch((error: unknown) => {
