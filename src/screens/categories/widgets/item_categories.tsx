@@ -62,10 +62,10 @@ export function ItemCategories({ category }: { category: Categories }) {
           </Text>
         </View>
         <View style={styles.line}>
-          <Text style={[styles.left, styles.text]} numberOfLines={1}>
+          <Text style={[styles.caption, styles.text]} numberOfLines={1}>
             {category.tokenTap ?? ''}
           </Text>
-          <View style={[styles.right, styles.change]}>
+          <View style={[styles.rest, styles.change]}>
             <ChangeMark change={stats?.change} />
             <Text style={[styles.text, styles.secondary]} numberOfLines={1}>
               {percentText(stats?.change)}
@@ -73,10 +73,10 @@ export function ItemCategories({ category }: { category: Categories }) {
           </View>
         </View>
         <View style={styles.line}>
-          <Text style={[styles.left, styles.text]} numberOfLines={1}>
+          <Text style={[styles.caption, styles.text]} numberOfLines={1}>
             {category.unitTap ?? ''}
           </Text>
-          <View style={[styles.right, styles.chipSlot]}>
+          <View style={[styles.rest, styles.chipSlot]}>
             {topCoin !== undefined && (
               <View style={styles.chip} testID="top-coin-chip">
                 <Text style={styles.chipText} numberOfLines={1}>
@@ -98,6 +98,10 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   left: { flex: 3, minWidth: 0, marginRight: 8 },
   right: { flex: 2, minWidth: 0, textAlign: 'right' },
+  // Lines 2 and 3: the caption keeps its own width, up to half the line, and
+  // the right side has all the room the caption leaves.
+  caption: { flexShrink: 0, maxWidth: '50%', marginRight: 8 },
+  rest: { flex: 1, minWidth: 0 },
   title: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
   text: { color: colors.text, fontFamily: fonts.bold, fontSize: 13 },
   secondary: { color: colors.secondaryText, flexShrink: 1 },
