@@ -110,3 +110,46 @@ test.describe('categories rows', () => {
     expect(longCaption.right - line.x).toBeLessThanOrEqual(line.width / 2 + 0.5);
   });
 });
+
+test.describe('settings at 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('a button label that does not fit one line wraps, whole, inside its button', async ({
+    signedInPage: page,
+  }) => {
+    await page.goto('/');
+    await page.getByText('Settings', { exact: true }).click();
+    const labels = [
+      'Open CoinMarketCap with Web View',
+      'Open CoinMarketCap with Browser',
+      'About CoinMarketCap',
+      'Logout',
+    ];
+    const lineHeights: number[] = [];
+    for (const label of labels) {
+      const button = page.getByRole('button', { name: label, exact: true });
+      await expect(button).toBeVisible();
+      const shown = await button.locator('div[dir="auto"]').evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const outer = node.parentElement!.getBoundingClientRect();
+        return {
+          text: node.textContent,
+          whole:
+            node.scrollWidth <= node.clientWidth + 1 && node.scrollHeight <= node.clientHeight + 1,
+          inside:
+            box.top >= outer.top &&
+            box.bottom <= outer.bottom &&
+            box.left >= outer.left &&
+            box.right <= outer.right,
+          height: box.height,
+        };
+      });
+      expect(shown, label).toMatchObject({ text: label, whole: true, inside: true });
+      lineHeights.push(shown.height);
+    }
+    // The two long labels take two lines; the short ones one.
+    expect(lineHeights[0]).toBeGreaterThan(lineHeights[3] * 1.5);
+    expect(lineHeights[1]).toBeGreaterThan(lineHeights[3] * 1.5);
+    expect(lineHeights[2]).toBeCloseTo(lineHeights[3], 0);
+  });
+});

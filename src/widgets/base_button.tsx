@@ -13,7 +13,8 @@ export interface BaseButtonProps {
 
 /**
  * A raised button across all the width its container allows. It darkens while
- * pressed and is always enabled: every tap calls `onPressed`.
+ * pressed and is always enabled: every tap calls `onPressed`. A label that
+ * does not fit one line wraps, and the button grows to hold it.
  */
 export function BaseButton({
   text,
@@ -33,9 +34,7 @@ export function BaseButton({
     >
       {({ pressed }) => (
         <>
-          <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
-            {text}
-          </Text>
+          <Text style={[styles.label, { color: textColor }]}>{text}</Text>
           {pressed ? <View pointerEvents="none" style={styles.shade} /> : null}
         </>
       )}
@@ -49,6 +48,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     borderRadius: 12,
     paddingHorizontal: 16,
+    paddingVertical: 12,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -58,9 +58,11 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
+  // A label too long for one line wraps onto the next.
   label: {
     fontFamily: fonts.medium,
     fontSize: 16,
+    textAlign: 'center',
   },
   shade: {
     position: 'absolute',
