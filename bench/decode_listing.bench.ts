@@ -31,6 +31,7 @@ import { decodeJson } from '../src/api/json_decoder';
 import { encodeJson } from '../src/api/json_encoder';
 import { requireBody, requireObject, requireRecordList } from '../src/api/json_readers';
 import type { JsonObject, JsonValue } from '../src/api/json_value';
+import type { RecordShape } from '../src/api/record_shape';
 import { Coin } from '../src/screens/home/popular_coin/models/coin';
 import { ListCoinRepositoryImpl } from '../src/screens/home/popular_coin/repository/list_coin_repository';
 
@@ -130,9 +131,15 @@ interface Candidate {
   check: (result: unknown, input: Input) => void;
 }
 
-/** The records the app gets: the answer decoded as the client decodes it, then the repository. */
+/**
+ * The records the app gets: the answer decoded as the client decodes an
+ * accepted answer (with the shape the repository names), then the repository.
+ */
 async function ours(text: string): Promise<Coin[]> {
-  const api = { getListCoin: async () => decodeJson(text) } as unknown as Api;
+  const api = {
+    getListCoin: async (shape?: RecordShape) =>
+      shape === undefined ? decodeJson(text) : decodeJson(text, shape),
+  } as unknown as Api;
   return new ListCoinRepositoryImpl(api).getListCoin();
 }
 
@@ -207,13 +214,12 @@ const candidates: Candidate[] = [
 // Timing
 
 const BATCH_MS = 25;
-const gc: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
 /** Mean time per call in ms over `reps` calls, and the last result. */
 async function batch(candidate: Candidate, text: string, reps: number): Promise<[number, unknown]> {
-  // A clean heap, then one call untimed, so that the young generation has
-  // grown back to this candidate's use before the timing starts.
-  gc();
+  // One call untimed, so that the heap has grown back to this candidate's use.
+  // (No forced collection: a full collection drops the optimised code of the
+  // candidates written in JavaScript, and the app never forces one.)
   let result = candidate.run(text);
   if (result instanceof Promise) await result;
   const start = performance.now();
@@ -383,9 +389,6 @@ async function main(): Promise<void> {
   };
   const profiled = flag('--profile');
   if (profiled) return profile(profiled);
-  if (!(globalThis as { gc?: unknown }).gc) {
-    console.log('(run with node --expose-gc so that each batch starts with a clean heap)');
-  }
   const rounds = Number(flag('--rounds') ?? 15);
   const all = inputs(flag('--inputs')?.split(','));
   for (const i of all) console.log(`${i.name}: ${i.text.length} characters, ${i.entries} coins`);

@@ -5,7 +5,9 @@
  */
 import type { Api } from '../src/api/api';
 import { decodeJson } from '../src/api/json_decoder';
+import { encodeJson } from '../src/api/json_encoder';
 import type { JsonValue } from '../src/api/json_value';
+import { RecordShape, type DecodedValue } from '../src/api/record_shape';
 
 const QUOTE = `{
   "name": "USD", "price": 64000.5, "volume24h": 21000000000.25, "marketCap": 1260000000000.5,
@@ -189,6 +191,45 @@ export function fakeApi(
       calls.push([name, ...args]);
       if (body instanceof Error) throw body;
       return body as JsonValue;
+    };
+  }
+  return api as unknown as Api;
+}
+
+/**
+ * `value` written as JSON text, as a server writes it: reals always with a
+ * fraction part or an exponent, and a real beyond a double's range (which a
+ * decoded 1e400 holds) as 1e400 or -1e400.
+ */
+export function answerText(value: JsonValue): string {
+  if (typeof value === 'number' && !Number.isFinite(value)) return value > 0 ? '1e400' : '-1e400';
+  if (Array.isArray(value)) return `[${value.map(answerText).join(',')}]`;
+  if (value instanceof Map) {
+    const members = [...value].map(
+      ([key, member]) => `${JSON.stringify(key)}:${answerText(member)}`,
+    );
+    return `{${members.join(',')}}`;
+  }
+  return encodeJson(value);
+}
+
+/**
+ * Like {@link fakeApi}, but each answer travels as text and is decoded as the
+ * client decodes it: with the shape the caller names, if it names one. The
+ * records a repository reads through it are those the app reads.
+ */
+export function textApi(
+  bodies: Partial<Record<keyof Api, JsonValue | Error>>,
+  calls: unknown[][] = [],
+): Api {
+  const api: Record<string, (...args: unknown[]) => Promise<DecodedValue>> = {};
+  for (const [name, body] of Object.entries(bodies)) {
+    api[name] = async (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      if (body instanceof Error) throw body;
+      const text = answerText(body as JsonValue);
+      const shape = args.find((arg) => arg instanceof RecordShape);
+      return shape === undefined ? decodeJson(text) : decodeJson(text, shape);
     };
   }
   return api as unknown as Api;

@@ -14,6 +14,7 @@ import { settings } from '../config/settings';
 import { decodeJson } from './json_decoder';
 import type { JsonValue } from './json_value';
 import { Logging } from './logging';
+import type { DecodedValue, RecordShape } from './record_shape';
 
 /** What went wrong with a market data call. */
 export type ApiErrorKind = 'timeout' | 'connection' | 'status' | 'body' | 'cancelled';
@@ -84,25 +85,30 @@ function isAccepted(status: number): boolean {
 }
 
 /**
- * Decodes an accepted answer's text. A refused answer's body is left as it
- * came, so that its failure stays a status failure.
+ * The decoder of an accepted answer's text, with the caller's shape if it
+ * named one. A refused answer's body is left as it came, so that its failure
+ * stays a status failure.
  */
-function decodeBody(
-  this: InternalAxiosRequestConfig,
-  data: unknown,
-  _headers: unknown,
-  status?: number,
-): unknown {
-  if (status === undefined || !isAccepted(status) || typeof data !== 'string') return data;
-  try {
-    return decodeJson(data);
-  } catch (e) {
-    // While the answer is transformed, the client keeps it on the config; the
-    // failure carries it so that the log and the caller see its status.
-    const response = (this as InternalAxiosRequestConfig & { response?: AxiosResponse }).response;
-    throw AxiosError.from(e, AxiosError.ERR_BAD_RESPONSE, this, null, response);
-  }
+function bodyDecoder(shape: RecordShape | undefined) {
+  return function decodeBody(
+    this: InternalAxiosRequestConfig,
+    data: unknown,
+    _headers: unknown,
+    status?: number,
+  ): unknown {
+    if (status === undefined || !isAccepted(status) || typeof data !== 'string') return data;
+    try {
+      return shape === undefined ? decodeJson(data) : decodeJson(data, shape);
+    } catch (e) {
+      // While the answer is transformed, the client keeps it on the config; the
+      // failure carries it so that the log and the caller see its status.
+      const response = (this as InternalAxiosRequestConfig & { response?: AxiosResponse }).response;
+      throw AxiosError.from(e, AxiosError.ERR_BAD_RESPONSE, this, null, response);
+    }
+  };
 }
+
+const decodeBody = bodyDecoder(undefined);
 
 /**
  * The platform's transport, with one fault of the Node transport mended: a
@@ -130,6 +136,11 @@ const transport: AxiosAdapter = (config) => {
 /**
  * The client of the market data service: one GET per kind of data, each
  * yielding the decoded JSON body (integers as bigint, reals as number).
+ *
+ * The operations whose answers hold long lists of records take the shape of
+ * the body a repository reads (optional): the body is then decoded with it,
+ * its objects of known shape holding only the members their records read.
+ * The answer is checked in full either way, and fails alike.
  */
 export class Api {
   readonly client: AxiosInstance;
@@ -147,21 +158,30 @@ export class Api {
     new Logging().install(this.client);
   }
 
-  getListCoin(): Promise<JsonValue> {
+  getListCoin(): Promise<JsonValue>;
+  getListCoin(shape: RecordShape): Promise<DecodedValue>;
+  getListCoin(shape?: RecordShape): Promise<DecodedValue> {
     return this._get(
       'data-api/v3/cryptocurrency/listing?convertIds=2781%2C1&start=1&limit=100&cryptoType=all&sortType=desc&sortBy=market_cap&rankRange=100&aux=market_cap_by_total_supply%2Cis_market_cap_included_in_calc%2Cplatform%2Ctags%2Cdate_added%2Ccirculating_supply%2Ctotal_supply%2Cmax_supply%2Ccmc_rank%2Cnum_market_pairs%2Cself_reported_market_cap%2Cself_reported_circulating_supply',
+      shape,
     );
   }
 
-  getListTrending(): Promise<JsonValue> {
+  getListTrending(): Promise<JsonValue>;
+  getListTrending(shape: RecordShape): Promise<DecodedValue>;
+  getListTrending(shape?: RecordShape): Promise<DecodedValue> {
     return this._get(
       'data-api/v3/cryptocurrency/spotlight?dataType=1&limit=30&rankRange=0&timeframe=24h&convertIds=2781%2C1',
+      shape,
     );
   }
 
-  getListGainer(): Promise<JsonValue> {
+  getListGainer(): Promise<JsonValue>;
+  getListGainer(shape: RecordShape): Promise<DecodedValue>;
+  getListGainer(shape?: RecordShape): Promise<DecodedValue> {
     return this._get(
       'data-api/v3/cryptocurrency/spotlight?dataType=2&limit=30&rankRange=100&timeframe=24h&convertIds=2781%2C1',
+      shape,
     );
   }
 
@@ -185,9 +205,14 @@ export class Api {
     );
   }
 
-  private async _get(path: string): Promise<JsonValue> {
+  private _get(path: string): Promise<JsonValue>;
+  private _get(path: string, shape: RecordShape | undefined): Promise<DecodedValue>;
+  private async _get(path: string, shape?: RecordShape): Promise<DecodedValue> {
     try {
-      const response = await this.client.get<JsonValue>(path);
+      const response = await this.client.get<DecodedValue>(
+        path,
+        shape === undefined ? undefined : { transformResponse: [bodyDecoder(shape)] },
+      );
       return response.data;
     } catch (e) {
       throw ApiError.from(e);

@@ -1,4 +1,5 @@
 import type { JsonArray, JsonObject, JsonValue } from './json_value';
+import { JsonFields, type DecodedValue, type MemberKind, type RecordShape } from './record_shape';
 
 /**
  * A JSON text that does not follow RFC 8259. `position` is the index (in
@@ -29,15 +30,23 @@ export class JsonSyntaxError extends SyntaxError {
  * - Any deviation from the grammar (trailing commas, leading zeros, NaN,
  *   comments, single quotes, raw control characters in texts, anything after
  *   the value) throws a {@link JsonSyntaxError} with the position.
+ *
+ * With a `shape`, a body that is an object is decoded as the members of that
+ * shape (a {@link JsonFields}), and so are the objects that the shape's members
+ * hold records of: only what the records read is kept. The text is checked
+ * exactly as without a shape, and the same texts fail with the same errors.
  */
-export function decodeJson(text: string): JsonValue {
+export function decodeJson(text: string): JsonValue;
+export function decodeJson(text: string, shape: RecordShape): DecodedValue;
+export function decodeJson(text: string, shape?: RecordShape): DecodedValue {
   src = text;
   pos = 0;
   depth = 0;
   try {
-    skipSpace();
-    const value = readValue();
-    skipSpace();
+    if (src.charCodeAt(pos) <= 32) skipSpace();
+    const value =
+      shape !== undefined && src.charCodeAt(pos) === 123 ? readFields(shape) : readValue();
+    if (src.charCodeAt(pos) <= 32) skipSpace();
     if (pos < src.length) fail('Unexpected data after the value');
     return value;
   } finally {
@@ -54,6 +63,9 @@ const MAX_INT64 = 2n ** 63n - 1n;
 // Exact powers of ten: a mantissa below 2^53 divided or multiplied by one of
 // these is rounded once, so the result is the correctly rounded real.
 const EXACT_POWERS_OF_TEN = Array.from({ length: 23 }, (_, i) => 10 ** i);
+
+// Small integers (ranks, flags, counts) are common; each is made once.
+const SMALL_INTEGERS = Array.from({ length: 1024 }, (_, i) => BigInt(i));
 
 // The decoder's state lives at module level: one decoding runs at a time
 // (decoding is synchronous), and plain variables keep the scanner fast.
@@ -73,6 +85,7 @@ function unexpected(): never {
   fail(`Unexpected character '${shown}'`);
 }
 
+/** Skips white space; callers look at the next character first (white space is at most 32). */
 function skipSpace(): void {
   const s = src;
   let p = pos;
@@ -124,7 +137,7 @@ function readObject(): JsonObject {
   enter();
   const map: JsonObject = new Map();
   pos++; // {
-  skipSpace();
+  if (src.charCodeAt(pos) <= 32) skipSpace();
   if (src.charCodeAt(pos) === 125) {
     pos++;
     depth--;
@@ -133,18 +146,18 @@ function readObject(): JsonObject {
   for (;;) {
     if (src.charCodeAt(pos) !== 34) unexpected();
     const key = readString();
-    skipSpace();
+    if (src.charCodeAt(pos) <= 32) skipSpace();
     if (src.charCodeAt(pos) !== 58) unexpected(); // :
     pos++;
-    skipSpace();
+    if (src.charCodeAt(pos) <= 32) skipSpace();
     // Map.set keeps an existing key's place and replaces its value.
     map.set(key, readValue());
-    skipSpace();
+    if (src.charCodeAt(pos) <= 32) skipSpace();
     const c = src.charCodeAt(pos);
     if (c === 44) {
       // ,
       pos++;
-      skipSpace();
+      if (src.charCodeAt(pos) <= 32) skipSpace();
     } else if (c === 125) {
       // }
       pos++;
@@ -156,11 +169,251 @@ function readObject(): JsonObject {
   }
 }
 
+// ---------------------------------------------------------------------------
+// Objects of a known shape, and the members nothing reads.
+
+/** An object read as the members of `shape`; the others are checked and dropped. */
+function readFields(shape: RecordShape): JsonFields {
+  enter();
+  const values: (DecodedValue | undefined)[] = shape.absent.slice();
+  const fields = new JsonFields(shape, values);
+  pos++; // {
+  if (src.charCodeAt(pos) <= 32) skipSpace();
+  if (src.charCodeAt(pos) === 125) {
+    pos++;
+    depth--;
+    fields.readRecord();
+    return fields;
+  }
+  const seen = shape.seen;
+  for (let index = 0; ; index++) {
+    if (src.charCodeAt(pos) !== 34) unexpected();
+    // The member names of most objects of a shape come in the same order:
+    // the name met at this index last time is tried first, against the text.
+    let slot: number;
+    const guess = index < seen.length ? seen[index] : undefined;
+    const end = guess === undefined ? -1 : pos + 1 + guess.key.length;
+    if (
+      guess !== undefined &&
+      src.charCodeAt(end) === 34 &&
+      src.slice(pos + 1, end) === guess.key
+    ) {
+      slot = guess.slot;
+      pos = end + 1;
+    } else {
+      const start = pos;
+      const key = readString();
+      slot = shape.slots.get(key) ?? -1;
+      // Only a name written without escapes can be matched against the text.
+      if (pos - start - 2 === key.length && index <= seen.length) seen[index] = { key, slot };
+    }
+    if (src.charCodeAt(pos) <= 32) skipSpace();
+    if (src.charCodeAt(pos) !== 58) unexpected(); // :
+    pos++;
+    if (src.charCodeAt(pos) <= 32) skipSpace();
+    // A repeated member keeps its last value, as in a Map.
+    if (slot < 0) skipValue();
+    else values[slot] = readMember(shape.kinds[slot]);
+    if (src.charCodeAt(pos) <= 32) skipSpace();
+    const c = src.charCodeAt(pos);
+    if (c === 44) {
+      pos++;
+      if (src.charCodeAt(pos) <= 32) skipSpace();
+    } else if (c === 125) {
+      pos++;
+      depth--;
+      if (index + 1 < seen.length) seen.length = index + 1;
+      fields.readRecord();
+      return fields;
+    } else {
+      unexpected();
+    }
+  }
+}
+
+function readMember(member: MemberKind): DecodedValue {
+  const c = src.charCodeAt(pos);
+  switch (member.kind) {
+    case 'value':
+      return readValue();
+    case 'record':
+      return c === 123 ? readFields(member.shape()) : readValue();
+    case 'list':
+      return c === 91 ? readFieldsList(member.shape()) : readValue();
+    case 'unreadArray':
+      if (c !== 91) return readValue();
+      skipValue();
+      return [];
+  }
+}
+
+/** An array whose object elements are read as the members of `shape`. */
+function readFieldsList(shape: RecordShape): DecodedValue[] {
+  enter();
+  const list: DecodedValue[] = [];
+  pos++; // [
+  if (src.charCodeAt(pos) <= 32) skipSpace();
+  if (src.charCodeAt(pos) === 93) {
+    pos++;
+    depth--;
+    return list;
+  }
+  for (;;) {
+    list.push(src.charCodeAt(pos) === 123 ? readFields(shape) : readValue());
+    if (src.charCodeAt(pos) <= 32) skipSpace();
+    const c = src.charCodeAt(pos);
+    if (c === 44) {
+      pos++;
+      if (src.charCodeAt(pos) <= 32) skipSpace();
+    } else if (c === 93) {
+      pos++;
+      depth--;
+      return list;
+    } else {
+      unexpected();
+    }
+  }
+}
+
+/** Checks a value as {@link readValue} would read it, without keeping it. */
+function skipValue(): void {
+  const c = src.charCodeAt(pos);
+  switch (c) {
+    case 34: // "
+      skipString();
+      return;
+    case 123: // {
+      skipContainer(125);
+      return;
+    case 91: // [
+      skipContainer(93);
+      return;
+    case 116: // t
+      readLiteral('true');
+      return;
+    case 102: // f
+      readLiteral('false');
+      return;
+    case 110: // n
+      readLiteral('null');
+      return;
+    default:
+      if (c === 45 || (c >= 48 && c <= 57)) skipNumber();
+      else unexpected();
+  }
+}
+
+/** An object (closed by `}`) or an array (closed by `]`), checked. */
+function skipContainer(close: number): void {
+  enter();
+  pos++;
+  if (src.charCodeAt(pos) <= 32) skipSpace();
+  if (src.charCodeAt(pos) === close) {
+    pos++;
+    depth--;
+    return;
+  }
+  for (;;) {
+    if (close === 125) {
+      if (src.charCodeAt(pos) !== 34) unexpected();
+      skipString();
+      if (src.charCodeAt(pos) <= 32) skipSpace();
+      if (src.charCodeAt(pos) !== 58) unexpected(); // :
+      pos++;
+      if (src.charCodeAt(pos) <= 32) skipSpace();
+    }
+    skipValue();
+    if (src.charCodeAt(pos) <= 32) skipSpace();
+    const c = src.charCodeAt(pos);
+    if (c === 44) {
+      pos++;
+      if (src.charCodeAt(pos) <= 32) skipSpace();
+    } else if (c === close) {
+      pos++;
+      depth--;
+      return;
+    } else {
+      unexpected();
+    }
+  }
+}
+
+function skipString(): void {
+  const s = src;
+  const start = ++pos;
+  let p = start;
+  for (;;) {
+    const c = s.charCodeAt(p);
+    if (c === 34) {
+      pos = p + 1;
+      return;
+    }
+    if (c === 92 || c < 32 || c !== c) break;
+    p++;
+  }
+  readEscapedString(start, p);
+}
+
+/** Checks a number as {@link readNumber} reads it: the same grammar and the same 64-bit range. */
+function skipNumber(): void {
+  const s = src;
+  const start = pos;
+  let p = pos;
+  let c = s.charCodeAt(p);
+  if (c === 45) c = s.charCodeAt(++p);
+  const digitsStart = p;
+  if (c === 48) {
+    c = s.charCodeAt(++p);
+    if (c >= 48 && c <= 57) {
+      pos = p;
+      fail('Leading zero in number');
+    }
+  } else if (c >= 49 && c <= 57) {
+    do c = s.charCodeAt(++p);
+    while (c >= 48 && c <= 57);
+  } else {
+    pos = p;
+    unexpected();
+  }
+  if (c !== 46 && c !== 101 && c !== 69) {
+    pos = p;
+    if (p - digitsStart > 15) {
+      const value = BigInt(s.slice(start, p));
+      if (value < MIN_INT64 || value > MAX_INT64) {
+        fail('Integer outside the signed 64-bit range', start);
+      }
+    }
+    return;
+  }
+  if (c === 46) {
+    c = s.charCodeAt(++p);
+    if (!(c >= 48 && c <= 57)) {
+      pos = p;
+      unexpected();
+    }
+    do c = s.charCodeAt(++p);
+    while (c >= 48 && c <= 57);
+  }
+  if (c === 101 || c === 69) {
+    c = s.charCodeAt(++p);
+    if (c === 43 || c === 45) c = s.charCodeAt(++p);
+    if (!(c >= 48 && c <= 57)) {
+      pos = p;
+      unexpected();
+    }
+    do c = s.charCodeAt(++p);
+    while (c >= 48 && c <= 57);
+  }
+  pos = p;
+}
+
+// ---------------------------------------------------------------------------
+
 function readArray(): JsonArray {
   enter();
   const list: JsonArray = [];
   pos++; // [
-  skipSpace();
+  if (src.charCodeAt(pos) <= 32) skipSpace();
   if (src.charCodeAt(pos) === 93) {
     pos++;
     depth--;
@@ -168,11 +421,11 @@ function readArray(): JsonArray {
   }
   for (;;) {
     list.push(readValue());
-    skipSpace();
+    if (src.charCodeAt(pos) <= 32) skipSpace();
     const c = src.charCodeAt(pos);
     if (c === 44) {
       pos++;
-      skipSpace();
+      if (src.charCodeAt(pos) <= 32) skipSpace();
     } else if (c === 93) {
       pos++;
       depth--;
@@ -307,14 +560,20 @@ function readNumber(): bigint | number {
     }
   } else if (c >= 49 && c <= 57) {
     do {
-      if (significant < 15) high = high * 10 + (c - 48);
-      else if (significant < 19) {
-        low = low * 10 + (c - 48);
-        lowDigits++;
-      }
-      significant++;
+      high = high * 10 + (c - 48);
       c = s.charCodeAt(++p);
-    } while (c >= 48 && c <= 57);
+    } while (c >= 48 && c <= 57 && ++significant < 15);
+    if (significant < 15) significant++;
+    else {
+      while (c >= 48 && c <= 57) {
+        if (lowDigits < 4) {
+          low = low * 10 + (c - 48);
+          lowDigits++;
+        }
+        significant++;
+        c = s.charCodeAt(++p);
+      }
+    }
   } else {
     pos = p;
     unexpected();
@@ -323,7 +582,10 @@ function readNumber(): bigint | number {
   if (c !== 46 && c !== 101 && c !== 69) {
     // An integer.
     pos = p;
-    if (significant <= 15) return BigInt(negative ? -high : high);
+    if (significant <= 15) {
+      if (high < SMALL_INTEGERS.length && !negative) return SMALL_INTEGERS[high];
+      return BigInt(negative ? -high : high);
+    }
     const value = BigInt(s.slice(start, p));
     if (value < MIN_INT64 || value > MAX_INT64) {
       fail('Integer outside the signed 64-bit range', start);
@@ -333,25 +595,28 @@ function readNumber(): bigint | number {
 
   let fractionDigits = 0;
   if (c === 46) {
+    const fractionStart = p + 1;
     c = s.charCodeAt(++p);
     if (!(c >= 48 && c <= 57)) {
       pos = p;
       unexpected();
     }
-    do {
-      if (significant === 0 && c === 48) {
-        // a leading zero of the fraction is not significant
-      } else {
-        if (significant < 15) high = high * 10 + (c - 48);
-        else if (significant < 19) {
-          low = low * 10 + (c - 48);
-          lowDigits++;
-        }
-        significant++;
-      }
-      fractionDigits++;
+    // Leading zeros of the fraction are not significant.
+    if (significant === 0) while (c === 48) c = s.charCodeAt(++p);
+    while (c >= 48 && c <= 57 && significant < 15) {
+      high = high * 10 + (c - 48);
+      significant++;
       c = s.charCodeAt(++p);
-    } while (c >= 48 && c <= 57);
+    }
+    while (c >= 48 && c <= 57) {
+      if (lowDigits < 4) {
+        low = low * 10 + (c - 48);
+        lowDigits++;
+      }
+      significant++;
+      c = s.charCodeAt(++p);
+    }
+    fractionDigits = p - fractionStart;
   }
 
   let hasExponent = false;
@@ -376,8 +641,15 @@ function readNumber(): bigint | number {
       // An exact mantissa divided by an exact power of ten: one rounding.
       value = high / divisor;
     } else {
-      value = quotient(high, EXACT_POWERS_OF_TEN[lowDigits], low, divisor);
-      if (value !== value) return Number(s.slice(start, p));
+      const scale = EXACT_POWERS_OF_TEN[lowDigits];
+      const mantissa = high * scale + low;
+      if (mantissa < 9007199254740992) {
+        // Below 2^53 the whole mantissa is exact (most 16-digit ones): one rounding.
+        value = mantissa / divisor;
+      } else {
+        value = quotient(high, scale, low, divisor);
+        if (value !== value) return Number(s.slice(start, p));
+      }
     }
     return negative ? -value : value;
   }

@@ -5,11 +5,19 @@
  * `DecodingError` that names the key, and the list and record readers add the
  * place of the failing object (for example `data.cryptoCurrencyList[3]`), so
  * the first broken rule of an answer is reported with where it stands.
+ *
+ * A decoded object is either a Map of all its members or, in an answer decoded
+ * with the record's shape, a `JsonFields` of the members the record reads; the
+ * readers treat both alike.
  */
 import { writeText } from './json_encoder';
 import { jsonTypeName, type JsonArray, type JsonObject, type JsonValue } from './json_value';
+import { JsonFields, isDecodedObject, type DecodedObject, type DecodedValue } from './record_shape';
 
 type PathSegment = string | number;
+
+/** A record's reader: of Maps only, or of any decoded object. */
+type ObjectReader<T> = ((json: JsonObject) => T) | ((json: DecodedObject) => T);
 
 /** A decoded answer that breaks a decoding rule. */
 export class DecodingError extends Error {
@@ -52,7 +60,7 @@ function quoted(key: string): string {
 export function typeError(
   key: string,
   expected: string,
-  value: JsonValue | undefined,
+  value: DecodedValue | undefined,
 ): DecodingError {
   return new DecodingError(quoted(key), `expected ${expected}, got ${jsonTypeName(value)}`);
 }
@@ -71,7 +79,7 @@ export function within<T>(segment: PathSegment, read: () => T): T {
 // Optional fields: absent or null give undefined.
 
 /** A JSON string. */
-export function readText(json: JsonObject, key: string): string | undefined {
+export function readText(json: DecodedObject, key: string): string | undefined {
   const value = json.get(key);
   if (typeof value === 'string') return value;
   if (value == null) return undefined;
@@ -79,7 +87,7 @@ export function readText(json: JsonObject, key: string): string | undefined {
 }
 
 /** A JSON integer (written without fraction or exponent); a real, even 5.0, fails. */
-export function readInteger(json: JsonObject, key: string): bigint | undefined {
+export function readInteger(json: DecodedObject, key: string): bigint | undefined {
   const value = json.get(key);
   if (typeof value === 'bigint') return value;
   if (value == null) return undefined;
@@ -87,7 +95,7 @@ export function readInteger(json: JsonObject, key: string): bigint | undefined {
 }
 
 /** A JSON real (written with fraction or exponent); an integer, even 0, fails. */
-export function readReal(json: JsonObject, key: string): number | undefined {
+export function readReal(json: DecodedObject, key: string): number | undefined {
   const value = json.get(key);
   if (typeof value === 'number') return value;
   if (value == null) return undefined;
@@ -95,7 +103,7 @@ export function readReal(json: JsonObject, key: string): number | undefined {
 }
 
 /** A JSON boolean. */
-export function readBoolean(json: JsonObject, key: string): boolean | undefined {
+export function readBoolean(json: DecodedObject, key: string): boolean | undefined {
   const value = json.get(key);
   if (typeof value === 'boolean') return value;
   if (value == null) return undefined;
@@ -107,11 +115,21 @@ export function readRecord<T>(
   json: JsonObject,
   key: string,
   fromJson: (json: JsonObject) => T,
+): T | undefined;
+export function readRecord<T>(
+  json: DecodedObject,
+  key: string,
+  fromJson: (json: DecodedObject) => T,
+): T | undefined;
+export function readRecord<T>(
+  json: DecodedObject,
+  key: string,
+  fromJson: ObjectReader<T>,
 ): T | undefined {
   const value = json.get(key);
-  if (value instanceof Map) {
+  if (isDecodedObject(value)) {
     try {
-      return fromJson(value);
+      return readObject(value, fromJson as (json: DecodedObject) => T);
     } catch (error) {
       if (error instanceof DecodingError) throw error.within(key);
       throw error;
@@ -126,9 +144,20 @@ export function readRecordList<T>(
   json: JsonObject,
   key: string,
   fromJson: (json: JsonObject) => T,
+): T[] | undefined;
+export function readRecordList<T>(
+  json: DecodedObject,
+  key: string,
+  fromJson: (json: DecodedObject) => T,
+): T[] | undefined;
+export function readRecordList<T>(
+  json: DecodedObject,
+  key: string,
+  fromJson: ObjectReader<T>,
 ): T[] | undefined {
   const value = json.get(key);
-  if (Array.isArray(value)) return decodeRecords(key, value, fromJson);
+  if (Array.isArray(value))
+    return decodeRecords(key, value, fromJson as (json: DecodedObject) => T);
   if (value == null) return undefined;
   throw typeError(key, 'an array', value);
 }
@@ -137,7 +166,7 @@ export function readRecordList<T>(
 // Required fields: absent or null fail like any other wrong type.
 
 /** Any JSON number, integer or real, as a real. */
-export function requireNumber(json: JsonObject, key: string): number {
+export function requireNumber(json: DecodedObject, key: string): number {
   const value = json.get(key);
   if (typeof value === 'number') return value;
   if (typeof value === 'bigint') return Number(value);
@@ -145,16 +174,20 @@ export function requireNumber(json: JsonObject, key: string): number {
 }
 
 /** A JSON array; its elements are not examined. */
-export function requireArray(json: JsonObject, key: string): JsonArray {
+export function requireArray(json: JsonObject, key: string): JsonArray;
+export function requireArray(json: DecodedObject, key: string): DecodedValue[];
+export function requireArray(json: DecodedObject, key: string): DecodedValue[] {
   const value = json.get(key);
   if (Array.isArray(value)) return value;
   throw typeError(key, 'an array', value);
 }
 
 /** A JSON object. */
-export function requireObject(json: JsonObject, key: string): JsonObject {
+export function requireObject(json: JsonObject, key: string): JsonObject;
+export function requireObject(json: DecodedObject, key: string): DecodedObject;
+export function requireObject(json: DecodedObject, key: string): DecodedObject {
   const value = json.get(key);
-  if (value instanceof Map) return value;
+  if (isDecodedObject(value)) return value;
   throw typeError(key, 'an object', value);
 }
 
@@ -163,26 +196,48 @@ export function requireRecordList<T>(
   json: JsonObject,
   key: string,
   fromJson: (json: JsonObject) => T,
+): T[];
+export function requireRecordList<T>(
+  json: DecodedObject,
+  key: string,
+  fromJson: (json: DecodedObject) => T,
+): T[];
+export function requireRecordList<T>(
+  json: DecodedObject,
+  key: string,
+  fromJson: ObjectReader<T>,
 ): T[] {
   const value = json.get(key);
-  if (Array.isArray(value)) return decodeRecords(key, value, fromJson);
+  if (Array.isArray(value))
+    return decodeRecords(key, value, fromJson as (json: DecodedObject) => T);
   throw typeError(key, 'an array', value);
 }
 
 /** A whole answer body, which must be an object. */
-export function requireBody(body: JsonValue): JsonObject {
-  if (body instanceof Map) return body;
+export function requireBody(body: JsonValue): JsonObject;
+export function requireBody(body: DecodedValue): DecodedObject;
+export function requireBody(body: DecodedValue): DecodedObject {
+  if (isDecodedObject(body)) return body;
   throw new DecodingError('body', `expected an object, got ${jsonTypeName(body)}`);
 }
 
-function decodeRecords<T>(key: string, list: JsonArray, fromJson: (json: JsonObject) => T): T[] {
+/** `fromJson` of one object; a record read while decoding is taken as it is. */
+function readObject<T>(json: DecodedObject, fromJson: (json: DecodedObject) => T): T {
+  return json instanceof JsonFields ? json.readWith(fromJson) : fromJson(json);
+}
+
+function decodeRecords<T>(
+  key: string,
+  list: DecodedValue[],
+  fromJson: (json: DecodedObject) => T,
+): T[] {
   const records = new Array<T>(list.length);
   let index = 0;
   try {
     for (; index < list.length; index++) {
       const element = list[index];
-      if (!(element instanceof Map)) break;
-      records[index] = fromJson(element);
+      if (!isDecodedObject(element)) break;
+      records[index] = readObject(element, fromJson);
     }
   } catch (error) {
     if (error instanceof DecodingError) throw error.within(index).within(key);
@@ -210,8 +265,8 @@ function decodeRecords<T>(key: string, list: JsonArray, fromJson: (json: JsonObj
  * range (1e400, [1e400], {"a": -1e400}) are empty and a text "5.5" keeps 5.5.
  * A text with a "." that is not a number fails.
  */
-export function readMaxSupply(json: JsonObject, key: string): number | undefined {
-  const value = json.get(key);
+export function readMaxSupply(json: DecodedObject, key: string): number | undefined {
+  const value = json.get(key) as JsonValue | undefined; // read as it stands, never by a shape
   if (typeof value === 'number') {
     // A real's shortest form lacks a "." when it needs an exponent (1e+21) and
     // when it is out of range ("Infinity", from a number like 1e400); a whole

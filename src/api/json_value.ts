@@ -19,7 +19,7 @@ export function isJsonArray(value: JsonValue | undefined): value is JsonArray {
 }
 
 /** The JSON type of a value as the decoding errors name it. */
-export function jsonTypeName(value: JsonValue | undefined): string {
+export function jsonTypeName(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (typeof value === 'bigint') return 'an integer';

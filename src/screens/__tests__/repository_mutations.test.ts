@@ -8,6 +8,7 @@ import {
   answers,
   editValue,
   fakeApi,
+  textApi,
   type Path,
 } from '../../../test_fixtures/market_answers';
 import { Categories } from '../categories/models/categories';
@@ -243,6 +244,23 @@ describe.each(kinds)('a broken $name answer', ({ valid, operation, fetch, expect
           return;
         }
         expectComplete(result, body);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  test("decodes alike as a decoded tree and as text read through the repository's shapes", async () => {
+    const outcome = (call: Promise<unknown>) =>
+      call.then(
+        (result) => ({ result }),
+        (failure: unknown) => ({ failure: String(failure) }),
+      );
+    await fc.assert(
+      fc.asyncProperty(fc.array(mutation, { minLength: 1, maxLength: 3 }), async (changes) => {
+        const body = changes.reduce(mutate, valid());
+        const fromTree = await outcome(fetch(fakeApi({ [operation]: body })));
+        const fromText = await outcome(fetch(textApi({ [operation]: body })));
+        expect(fromText).toStrictEqual(fromTree);
       }),
       { numRuns: 200 },
     );

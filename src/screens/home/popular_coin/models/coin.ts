@@ -11,6 +11,12 @@ import {
   requireNumber,
 } from '../../../../api/json_readers';
 import type { JsonObject, JsonValue } from '../../../../api/json_value';
+import {
+  RecordShape,
+  UNREAD_ARRAY,
+  listOf,
+  type DecodedObject,
+} from '../../../../api/record_shape';
 
 /** One entry of the top-100 listing. */
 export class Coin {
@@ -30,7 +36,30 @@ export class Coin {
   readonly quotes: readonly Quotes[] | undefined;
   readonly isAudited: boolean | undefined;
 
-  private constructor(json: JsonObject) {
+  /** The members the reader reads, in its order. */
+  static readonly shape: RecordShape = new RecordShape(
+    [
+      'id',
+      'name',
+      'symbol',
+      'slug',
+      'tags',
+      'cmcRank',
+      'marketPairCount',
+      'circulatingSupply',
+      'totalSupply',
+      'maxSupply',
+      'isActive',
+      'lastUpdated',
+      'dateAdded',
+      'quotes',
+      'isAudited',
+    ],
+    { tags: UNREAD_ARRAY, quotes: listOf(() => Quotes.shape) },
+    Coin.fromJson,
+  );
+
+  private constructor(json: DecodedObject) {
     this.id = readInteger(json, 'id');
     this.name = readText(json, 'name');
     this.symbol = readText(json, 'symbol');
@@ -48,7 +77,7 @@ export class Coin {
     this.isAudited = readBoolean(json, 'isAudited');
   }
 
-  static fromJson(json: JsonObject): Coin {
+  static fromJson(json: DecodedObject): Coin {
     return new Coin(json);
   }
 
@@ -94,7 +123,32 @@ export class Quotes {
   readonly turnover: number;
   readonly ytdPriceChangePercentage: number;
 
-  private constructor(json: JsonObject) {
+  /** The members the reader reads, in its order. */
+  static readonly shape: RecordShape = new RecordShape(
+    [
+      'name',
+      'price',
+      'volume24h',
+      'marketCap',
+      'selfReportedMarketCap',
+      'percentChange1h',
+      'percentChange24h',
+      'percentChange7d',
+      'lastUpdated',
+      'percentChange30d',
+      'percentChange60d',
+      'percentChange90d',
+      'fullyDilluttedMarketCap',
+      'marketCapByTotalSupply',
+      'dominance',
+      'turnover',
+      'ytdPriceChangePercentage',
+    ],
+    {},
+    Quotes.fromJson,
+  );
+
+  private constructor(json: DecodedObject) {
     this.name = readText(json, 'name');
     this.price = requireNumber(json, 'price');
     this.volume24h = requireNumber(json, 'volume24h');
@@ -114,7 +168,7 @@ export class Quotes {
     this.ytdPriceChangePercentage = requireNumber(json, 'ytdPriceChangePercentage');
   }
 
-  static fromJson(json: JsonObject): Quotes {
+  static fromJson(json: DecodedObject): Quotes {
     return new Quotes(json);
   }
 

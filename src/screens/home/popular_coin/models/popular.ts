@@ -8,6 +8,7 @@ import {
   recordsToJson,
 } from '../../../../api/json_readers';
 import type { JsonObject, JsonValue } from '../../../../api/json_value';
+import { RecordShape, listOf, recordOf, type DecodedObject } from '../../../../api/record_shape';
 
 /** One entry of a spotlight list (trending, gainers, losers). */
 export class Popular {
@@ -23,7 +24,28 @@ export class Popular {
   readonly priceChange: PriceChange | undefined;
   readonly convertQuotes: readonly ConvertQuotes[] | undefined;
 
-  private constructor(json: JsonObject) {
+  /** The members the reader reads, in its order. */
+  static readonly shape: RecordShape = new RecordShape(
+    [
+      'id',
+      'name',
+      'symbol',
+      'slug',
+      'rank',
+      'status',
+      'marketCap',
+      'selfReportedMarketCap',
+      'priceChange',
+      'convertQuotes',
+    ],
+    {
+      priceChange: recordOf(() => PriceChange.shape),
+      convertQuotes: listOf(() => ConvertQuotes.shape),
+    },
+    Popular.fromJson,
+  );
+
+  private constructor(json: DecodedObject) {
     this.id = readInteger(json, 'id');
     this.name = readText(json, 'name');
     this.symbol = readText(json, 'symbol');
@@ -36,7 +58,7 @@ export class Popular {
     this.convertQuotes = readRecordList(json, 'convertQuotes', ConvertQuotes.fromJson);
   }
 
-  static fromJson(json: JsonObject): Popular {
+  static fromJson(json: DecodedObject): Popular {
     return new Popular(json);
   }
 
@@ -66,7 +88,22 @@ export class PriceChange {
   readonly volume24h: number | undefined;
   readonly lastUpdate: string | undefined;
 
-  private constructor(json: JsonObject) {
+  /** The members the reader reads, in its order. */
+  static readonly shape: RecordShape = new RecordShape(
+    [
+      'price',
+      'priceChange1h',
+      'priceChange24h',
+      'priceChange7d',
+      'priceChange30d',
+      'volume24h',
+      'lastUpdate',
+    ],
+    {},
+    PriceChange.fromJson,
+  );
+
+  private constructor(json: DecodedObject) {
     this.price = readReal(json, 'price');
     this.priceChange1h = readReal(json, 'priceChange1h');
     this.priceChange24h = readReal(json, 'priceChange24h');
@@ -76,7 +113,7 @@ export class PriceChange {
     this.lastUpdate = readText(json, 'lastUpdate');
   }
 
-  static fromJson(json: JsonObject): PriceChange {
+  static fromJson(json: DecodedObject): PriceChange {
     return new PriceChange(json);
   }
 
@@ -100,14 +137,21 @@ export class ConvertQuotes {
   readonly marketCap: number | undefined;
   readonly selfReportedMarketCap: number | undefined;
 
-  private constructor(json: JsonObject) {
+  /** The members the reader reads, in its order. */
+  static readonly shape: RecordShape = new RecordShape(
+    ['id', 'price', 'marketCap', 'selfReportedMarketCap'],
+    {},
+    ConvertQuotes.fromJson,
+  );
+
+  private constructor(json: DecodedObject) {
     this.id = readInteger(json, 'id');
     this.price = readReal(json, 'price');
     this.marketCap = readReal(json, 'marketCap');
     this.selfReportedMarketCap = readReal(json, 'selfReportedMarketCap');
   }
 
-  static fromJson(json: JsonObject): ConvertQuotes {
+  static fromJson(json: DecodedObject): ConvertQuotes {
     return new ConvertQuotes(json);
   }
 

@@ -5,7 +5,13 @@ import {
   requireRecordList,
   within,
 } from '../../../../api/json_readers';
-import type { JsonObject, JsonValue } from '../../../../api/json_value';
+import {
+  RecordShape,
+  listOf,
+  recordOf,
+  type DecodedObject,
+  type DecodedValue,
+} from '../../../../api/record_shape';
 import { Coin } from '../models/coin';
 import { Popular } from '../models/popular';
 
@@ -27,25 +33,40 @@ export class ListCoinRepositoryImpl extends ListCoinRepository {
   }
 
   override async getListCoin(): Promise<Coin[]> {
-    return readList(await this.api.getListCoin(), 'cryptoCurrencyList', Coin.fromJson);
+    return readList(await this.api.getListCoin(LISTING), 'cryptoCurrencyList', Coin.fromJson);
   }
 
   override async getListTrending(): Promise<Popular[]> {
-    return readList(await this.api.getListTrending(), 'trendingList', Popular.fromJson);
+    return readList(await this.api.getListTrending(TRENDING), 'trendingList', Popular.fromJson);
   }
 
   override async getListGainer(): Promise<Popular[]> {
-    return readList(await this.api.getListGainer(), 'gainerList', Popular.fromJson);
+    return readList(await this.api.getListGainer(GAINERS), 'gainerList', Popular.fromJson);
   }
 
   /** The spotlight answer to the gainer request carries the loser list too. */
   override async getListLoser(): Promise<Popular[]> {
-    return readList(await this.api.getListGainer(), 'loserList', Popular.fromJson);
+    return readList(await this.api.getListGainer(LOSERS), 'loserList', Popular.fromJson);
   }
 }
 
+/** The shape of a list answer as read: body → "data" → `listKey`, a list of `element`. */
+function listAnswer(listKey: string, element: RecordShape): RecordShape {
+  const data = new RecordShape([listKey], { [listKey]: listOf(() => element) });
+  return new RecordShape(['data'], { data: recordOf(() => data) });
+}
+
+const LISTING = listAnswer('cryptoCurrencyList', Coin.shape);
+const TRENDING = listAnswer('trendingList', Popular.shape);
+const GAINERS = listAnswer('gainerList', Popular.shape);
+const LOSERS = listAnswer('loserList', Popular.shape);
+
 /** body → "data" (an object) → `listKey` (an array of objects), decoded in order. */
-function readList<T>(body: JsonValue, listKey: string, fromJson: (json: JsonObject) => T): T[] {
+function readList<T>(
+  body: DecodedValue,
+  listKey: string,
+  fromJson: (json: DecodedObject) => T,
+): T[] {
   const data = requireObject(requireBody(body), 'data');
   return within('data', () => requireRecordList(data, listKey, fromJson));
 }
