@@ -1,39 +1,92 @@
 /**
- * How fast the web build shows the home tab's first coin row, and how big its
- * JavaScript is.
+ * How fast the web build shows the home tab's first coin row, what the first
+ * screen loads, and whether memory stays flat while the user moves around.
  *
- *   npm run bench:web
+ *   npm run bench:web [-- --runs 5] [--against DIR] [--keep DIR] [--no-memory] [--cycles 60]
  *
- * Starts the sample market server, exports the web app pointed at it, serves
- * the export and opens it signed in, five times, each in a fresh headless
- * Chromium context (cold caches). A run's figure is the time from the start
- * of navigation to the first frame painted after the first row of the "Coin"
- * list appeared. Prints the median, and the raw and gzip sizes of the exported
- * JavaScript. Goals: first row within 1.0 s, bundle under 1 MB gzip.
+ * Starts the sample market server, exports the web app pointed at it (with a
+ * bundler cache of its own, never the machine's shared one), serves the export
+ * and opens it signed in, in a fresh headless Chromium each time (cold caches).
  *
- * Settings (environment): BENCH_MARKET_PORT (4320), BENCH_WEB_PORT (4321),
- * BENCH_BUILD_DIR (a folder under the system's temporary folder),
- * BENCH_SKIP_BUILD=1 to reuse an existing export, CHROMIUM_PATH.
+ * - First row: time from the start of navigation to the first frame painted
+ *   after the first row of the "Coin" list appeared; the median of the runs.
+ * - Start scripts: the JavaScript loaded before that frame, raw and gzip.
+ * - First screen: everything the page fetched until the network stayed quiet
+ *   after the first row (scripts, fonts, pictures, data), raw and gzip, and
+ *   how often each font file was fetched.
+ * - Memory: 60 coin-detail cycles (open the first coin, wait for its chart and
+ *   description, go back), then 60 tab switches; after each, garbage is
+ *   collected and the JS heap, DOM nodes and event listeners are read.
+ *
+ * `--against DIR` also serves an earlier export (for example one kept with
+ * `--keep DIR` before a change) and interleaves its cold loads with the new
+ * build's, so that both see the same machine load; both medians are printed.
+ *
+ * Settings (environment): BENCH_MARKET_PORT (4320), BENCH_WEB_PORT (4321; the
+ * `--against` build is served on the next port), BENCH_BUILD_DIR (a folder
+ * under the system's temporary folder), BENCH_CACHE_DIR (the bundler cache,
+ * node_modules/.cache/bench-web), BENCH_SKIP_BUILD=1 to reuse an existing
+ * export, CHROMIUM_PATH.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { serveDirectory } from '../e2e/servers/static_site';
 
 const ROOT = resolve(__dirname, '..');
 const MARKET_PORT = Number(process.env.BENCH_MARKET_PORT ?? 4320);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4321);
 const BUILD_DIR = resolve(process.env.BENCH_BUILD_DIR ?? join(tmpdir(), 'coin-market-bench-web'));
+const CACHE_DIR = resolve(
+  process.env.BENCH_CACHE_DIR ?? join(ROOT, 'node_modules', '.cache', 'bench-web'),
+);
 const MARKET_ORIGIN = `http://127.0.0.1:${MARKET_PORT}`;
-const RUNS = 5;
 const FIRST_ROW = '[data-testid="popular-pages-page-0"] [data-testid="item-coin"]';
-const GOAL_MS = 1000;
-/** 1 MB, decimal. */
-const GOAL_GZIP_BYTES = 1_000_000;
+const VIEWPORT = { width: 390, height: 844 };
+
+const GOAL_FIRST_ROW_MS = 500;
+/** 0.5 MB, decimal. */
+const GOAL_START_GZIP_BYTES = 500_000;
+/** Heap growth allowed from the tenth cycle to the last. */
+const GOAL_HEAP_GROWTH = 0.05;
+
+interface Options {
+  runs: number;
+  against?: string;
+  keep?: string;
+  memory: boolean;
+  cycles: number;
+}
+
+function options(argv: readonly string[]): Options {
+  const value = (name: string) => {
+    const at = argv.indexOf(name);
+    if (at < 0) return undefined;
+    const text = argv[at + 1];
+    if (!text || text.startsWith('--')) throw new Error(`${name} needs a value`);
+    return text;
+  };
+  const count = (name: string, fallback: number) => {
+    const text = value(name);
+    const n = text === undefined ? fallback : Number(text);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a positive whole number`);
+    return n;
+  };
+  const against = value('--against');
+  if (against && !existsSync(join(against, 'index.html')))
+    throw new Error(`--against ${against}: no web export there`);
+  return {
+    runs: count('--runs', 5),
+    against: against && resolve(against),
+    keep: value('--keep') && resolve(value('--keep')!),
+    memory: !argv.includes('--no-memory'),
+    cycles: count('--cycles', 60),
+  };
+}
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -71,43 +124,43 @@ async function startMarket(): Promise<ChildProcess> {
   throw new Error('the sample market server did not start');
 }
 
-function bundleFiles(): string[] {
-  const dir = join(BUILD_DIR, '_expo', 'static', 'js', 'web');
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir)
+function scriptFiles(dir: string): string[] {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return [];
+  return readdirSync(scripts)
     .filter((name) => name.endsWith('.js'))
-    .map((name) => join(dir, name));
+    .map((name) => join(scripts, name));
 }
 
 function bundlePointsAtMarket(): boolean {
-  return bundleFiles().some((file) => readFileSync(file, 'utf8').includes(MARKET_ORIGIN));
+  return scriptFiles(BUILD_DIR).some((file) => readFileSync(file, 'utf8').includes(MARKET_ORIGIN));
 }
 
 /**
- * Exports the web app pointed at the sample server. The bundler's cache can
- * keep the addresses of an earlier build; then the export is made again from
- * a clear cache.
+ * Exports the web app pointed at the sample server. The export's temporary
+ * folder, and with it the bundler's transform cache, is the bench's own.
  */
 async function exportWeb(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD === '1' && bundlePointsAtMarket()) return;
-  await exportOnce(false);
-  if (!bundlePointsAtMarket()) await exportOnce(true);
-  if (!bundlePointsAtMarket()) throw new Error(`the export does not use ${MARKET_ORIGIN}`);
-}
-
-async function exportOnce(clear: boolean): Promise<void> {
+  const tmp = join(CACHE_DIR, 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  rmSync(BUILD_DIR, { recursive: true, force: true });
   await run(
     join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', BUILD_DIR, ...(clear ? ['--clear'] : [])],
+    ['export', '--platform', 'web', '--output-dir', BUILD_DIR],
     {
       ...process.env,
       CI: '1',
+      TMPDIR: tmp,
+      TMP: tmp,
+      TEMP: tmp,
       EXPO_PUBLIC_MARKET_API_BASE: `${MARKET_ORIGIN}/`,
       EXPO_PUBLIC_STATIC_IMAGE_HOST: MARKET_ORIGIN,
       EXPO_PUBLIC_GENERATED_IMAGE_HOST: MARKET_ORIGIN,
       EXPO_PUBLIC_WEBSITE: MARKET_ORIGIN,
     },
   );
+  if (!bundlePointsAtMarket()) throw new Error(`the export does not use ${MARKET_ORIGIN}`);
 }
 
 interface Size {
@@ -116,21 +169,38 @@ interface Size {
   gzip: number;
 }
 
-function sizeOf(files: readonly string[]): Size {
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    raw += statSync(file).size;
-    gzip += gzipSync(readFileSync(file)).length;
-  }
-  return { files: files.length, raw, gzip };
+const noSize = (): Size => ({ files: 0, raw: 0, gzip: 0 });
+
+function add(size: Size, body: Buffer): void {
+  size.files += 1;
+  size.raw += body.length;
+  size.gzip += gzipSync(body).length;
 }
 
-/** The entry bundle (what the first screen waits for) and all chunks together. */
-function bundleSizes(): { entry: Size; all: Size } {
-  const files = bundleFiles();
-  const entry = files.filter((file) => /[\\/]index-[^\\/]*\.js$/.test(file));
-  return { entry: sizeOf(entry), all: sizeOf(files) };
+/** What the page fetched, by kind. */
+type Kind = 'scripts' | 'fonts' | 'pictures' | 'data' | 'page';
+const KINDS: readonly Kind[] = ['scripts', 'fonts', 'pictures', 'data', 'page'];
+
+function kindOf(url: string, resourceType: string): Kind {
+  const path = new URL(url).pathname;
+  if (resourceType === 'script' || path.endsWith('.js')) return 'scripts';
+  if (resourceType === 'font' || /\.(ttf|otf|woff2?)$/.test(path)) return 'fonts';
+  if (resourceType === 'image' || /\.(png|jpe?g|gif|svg|ico|webp)$/.test(path)) return 'pictures';
+  if (resourceType === 'document') return 'page';
+  return 'data';
+}
+
+interface Fetched {
+  url: string;
+  kind: Kind;
+  /** Milliseconds after the start of navigation. */
+  start: number;
+  body: Buffer;
+}
+
+interface ColdLoad {
+  firstRow: number;
+  fetched: Fetched[];
 }
 
 /**
@@ -161,20 +231,230 @@ function firstRowProbe(selector: string): string {
   `;
 }
 
-/** Milliseconds from navigation start to the first frame painted with the first row. */
-async function firstRowTime(executablePath: string | undefined, origin: string): Promise<number> {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+async function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+}
+
+async function waitForFirstRow(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __firstRow?: number }).__firstRow,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Waits until no request has started or finished for `quietMs`. */
+async function networkQuiet(page: Page, pending: () => number, quietMs: number): Promise<void> {
+  let last = Date.now();
+  const touch = () => (last = Date.now());
+  page.on('request', touch);
+  page.on('requestfinished', touch);
+  page.on('requestfailed', touch);
+  const deadline = Date.now() + 15_000;
+  while (Date.now() < deadline && (pending() > 0 || Date.now() - last < quietMs)) {
+    await page.waitForTimeout(50);
+  }
+}
+
+/** One cold load of `origin`: the first-row time and every response until the network is quiet. */
+async function coldLoad(origin: string): Promise<ColdLoad> {
+  const browser = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: VIEWPORT });
     await context.addInitScript(firstRowProbe(FIRST_ROW));
     const page = await context.newPage();
-    await page.goto(origin);
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __firstRow?: number }).__firstRow,
-      undefined,
-      { timeout: 30_000 },
+    const fetched: Promise<Fetched | undefined>[] = [];
+    let pending = 0;
+    let navigationStart = 0;
+    page.on('request', () => (pending += 1));
+    page.on('requestfailed', () => (pending -= 1));
+    page.on('requestfinished', (request) => {
+      pending -= 1;
+      const startedAt = request.timing().startTime;
+      fetched.push(
+        request.response().then(async (response) =>
+          response
+            ? {
+                url: request.url(),
+                kind: kindOf(request.url(), request.resourceType()),
+                start: startedAt - navigationStart,
+                body: await response.body().catch(() => Buffer.alloc(0)),
+              }
+            : undefined,
+        ),
+      );
+    });
+    await page.goto(origin, { waitUntil: 'commit' });
+    navigationStart = await page.evaluate(() => performance.timeOrigin);
+    const firstRow = await waitForFirstRow(page);
+    await networkQuiet(page, () => pending, 500);
+    const all = (await Promise.all(fetched)).filter((f): f is Fetched => f !== undefined);
+    return { firstRow, fetched: all };
+  } finally {
+    await browser.close();
+  }
+}
+
+interface Build {
+  name: string;
+  origin: string;
+  loads: ColdLoad[];
+}
+
+function sizesByKind(fetched: readonly Fetched[]): Record<Kind, Size> {
+  const sizes = Object.fromEntries(KINDS.map((kind) => [kind, noSize()])) as Record<Kind, Size>;
+  for (const f of fetched) add(sizes[f.kind], f.body);
+  return sizes;
+}
+
+function total(sizes: readonly Size[]): Size {
+  return sizes.reduce(
+    (sum, s) => ({ files: sum.files + s.files, raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip }),
+    noSize(),
+  );
+}
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(3)} MB`;
+const sizeText = (of: Size) =>
+  `${String(of.files).padStart(3)} file${of.files === 1 ? ' ' : 's'} ${mb(of.raw).padStart(10)} raw ${mb(of.gzip).padStart(10)} gzip`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+
+function reportLoads(build: Build, origin: string): void {
+  const times = build.loads.map((load) => load.firstRow);
+  const first = median(times);
+  console.log(
+    `${build.name}: first "Coin" row, median of ${times.length} cold loads: ${first.toFixed(0)} ms ` +
+      `(goal ${GOAL_FIRST_ROW_MS} ms) ${verdict(first <= GOAL_FIRST_ROW_MS)}  ` +
+      `[${times.map((t) => t.toFixed(0)).join(', ')}]`,
+  );
+  // Sizes from the load with the median time (they hardly differ between loads).
+  const load = [...build.loads].sort((a, b) => a.firstRow - b.firstRow)[build.loads.length >> 1];
+  const start = noSize();
+  for (const f of load.fetched)
+    if (f.kind === 'scripts' && f.start <= load.firstRow) add(start, f.body);
+  console.log(
+    `  start scripts (fetched before the first row): ${sizeText(start)}  ` +
+      `(goal ${mb(GOAL_START_GZIP_BYTES)} gzip) ${verdict(start.gzip <= GOAL_START_GZIP_BYTES)}`,
+  );
+  const byKind = sizesByKind(load.fetched);
+  console.log('  first screen, until the network was quiet:');
+  for (const kind of KINDS)
+    if (byKind[kind].files) console.log(`    ${kind.padEnd(9)}${sizeText(byKind[kind])}`);
+  console.log(`    ${'all'.padEnd(9)}${sizeText(total(KINDS.map((kind) => byKind[kind])))}`);
+  const fonts = new Map<string, number>();
+  for (const f of load.fetched) {
+    if (f.kind !== 'fonts') continue;
+    const name = new URL(f.url).pathname
+      .split('/')
+      .pop()!
+      .replace(/\.[0-9a-f]{32}\./, '.');
+    fonts.set(name, (fonts.get(name) ?? 0) + 1);
+  }
+  const twice = [...fonts].filter(([, n]) => n > 1);
+  console.log(
+    `  font files fetched: ${fonts.size}, each once: ${twice.length ? `NO (${twice.map(([f, n]) => `${f} ${n}x`).join(', ')})` : 'yes'}`,
+  );
+  const scripts = load.fetched.filter((f) => f.kind === 'scripts');
+  for (const f of scripts) {
+    const when = f.start <= load.firstRow ? 'before' : 'after';
+    console.log(
+      `    ${new URL(f.url, origin).pathname.split('/').pop()}: ${mb(f.body.length)} raw, ${mb(gzipSync(f.body).length)} gzip, fetched ${f.start.toFixed(0)} ms (${when} the first row)`,
     );
-    return (await handle.jsonValue()) as number;
+  }
+}
+
+interface Sample {
+  heap: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function sample(cdp: CDPSession): Promise<Sample> {
+  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return {
+    heap: metric('JSHeapUsedSize'),
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+  };
+}
+
+function reportSeries(what: string, series: readonly Sample[]): boolean {
+  const at = (n: number) => series[Math.min(n, series.length) - 1];
+  const marks = [...new Set([1, 5, 10, 20, 30, 40, 50, series.length])].filter(
+    (n) => n <= series.length,
+  );
+  if (series.length < 10) return true;
+  console.log(`  ${what}:`);
+  for (const n of marks) {
+    const s = at(n);
+    console.log(
+      `    after ${String(n).padStart(2)}: heap ${mb(s.heap)}, ${s.nodes} DOM nodes, ${s.listeners} listeners`,
+    );
+  }
+  const from = at(10);
+  const to = at(series.length);
+  const growth = to.heap / from.heap - 1;
+  const flat = (a: number, b: number) => b <= a * 1.01;
+  const ok =
+    growth <= GOAL_HEAP_GROWTH && flat(from.nodes, to.nodes) && flat(from.listeners, to.listeners);
+  console.log(
+    `    from 10 to ${series.length}: heap ${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % ` +
+      `(goal within ${GOAL_HEAP_GROWTH * 100} %), nodes ${from.nodes} → ${to.nodes}, listeners ` +
+      `${from.listeners} → ${to.listeners} ${verdict(ok)}`,
+  );
+  return ok;
+}
+
+/** Coin-detail cycles, then tab switches, in one signed-in page. */
+async function memory(origin: string, cycles: number): Promise<void> {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    await context.addInitScript(firstRowProbe(FIRST_ROW));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(origin);
+    await waitForFirstRow(page);
+    const row = page.locator(FIRST_ROW).first();
+    const detail = page.getByTestId('coin-detail-page');
+
+    const details: Sample[] = [];
+    for (let i = 0; i < cycles; i++) {
+      await row.click();
+      await detail.waitFor();
+      // The chart's and the description's answers have been drawn.
+      await detail
+        .locator(
+          '[data-testid="chart-line"], [data-testid="chart-error"], [data-testid="chart-empty"]',
+        )
+        .first()
+        .waitFor({ state: 'attached' });
+      await detail
+        .locator('[data-testid="about-coin"], [data-testid="about-coin-error"]')
+        .first()
+        .waitFor({ state: 'attached' });
+      await page.getByLabel('Go back').click();
+      await detail.waitFor({ state: 'detached' });
+      await row.waitFor();
+      details.push(await sample(cdp));
+    }
+
+    const tabs = ['Categories', 'Settings', 'Home'];
+    const switches: Sample[] = [];
+    for (let i = 0; i < cycles; i++) {
+      const name = tabs[i % tabs.length];
+      await page.getByRole('tab', { name, exact: true }).click();
+      await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+      await page.waitForTimeout(100);
+      switches.push(await sample(cdp));
+    }
+    console.log('memory (after garbage collection):');
+    reportSeries(`${cycles} coin-detail cycles`, details);
+    reportSeries(`${cycles} tab switches (Categories, Settings, Home, ...)`, switches);
   } finally {
     await browser.close();
   }
@@ -185,33 +465,57 @@ function chromiumPath(): string | undefined {
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
 }
 
+function exportSize(dir: string): Size {
+  const size = noSize();
+  for (const file of scriptFiles(dir)) add(size, readFileSync(file));
+  return size;
+}
+
 async function main(): Promise<void> {
+  const opts = options(process.argv.slice(2));
   const market = await startMarket();
-  let web: Server | undefined;
+  const servers: Server[] = [];
   try {
-    console.log(`exporting the web app into ${BUILD_DIR} ...`);
+    console.log(`exporting the web app into ${BUILD_DIR} (bundler cache ${CACHE_DIR}) ...`);
     await exportWeb();
-    web = await serveDirectory(BUILD_DIR, WEB_PORT);
-    const origin = `http://127.0.0.1:${WEB_PORT}/`;
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const ms = await firstRowTime(chromiumPath(), origin);
-      times.push(ms);
-      console.log(`run ${i + 1}: first "Coin" row painted after ${ms.toFixed(0)} ms`);
+    if (opts.keep) {
+      rmSync(opts.keep, { recursive: true, force: true });
+      cpSync(BUILD_DIR, opts.keep, { recursive: true });
+      console.log(`kept a copy of the export in ${opts.keep}`);
     }
-    const first = median(times);
-    const size = bundleSizes();
-    const mb = (bytes: number) => `${(bytes / 1e6).toFixed(3)} MB (${bytes} bytes)`;
+    servers.push(await serveDirectory(BUILD_DIR, WEB_PORT));
+    const builds: Build[] = [
+      { name: 'this build', origin: `http://127.0.0.1:${WEB_PORT}/`, loads: [] },
+    ];
+    if (opts.against) {
+      servers.push(await serveDirectory(opts.against, WEB_PORT + 1));
+      builds.push({
+        name: `against ${opts.against}`,
+        origin: `http://127.0.0.1:${WEB_PORT + 1}/`,
+        loads: [],
+      });
+    }
+    for (let round = 0; round < opts.runs; round++) {
+      // Alternate the order, so that neither build always goes first.
+      const order = round % 2 ? [...builds].reverse() : builds;
+      for (const build of order) {
+        const load = await coldLoad(build.origin);
+        build.loads.push(load);
+        console.log(
+          `run ${round + 1}, ${build.name}: first row after ${load.firstRow.toFixed(0)} ms`,
+        );
+      }
+    }
     console.log('');
-    console.log(
-      `first row, median of ${RUNS}: ${first.toFixed(0)} ms (goal ${GOAL_MS} ms) ${first <= GOAL_MS ? 'met' : 'MISSED'}`,
-    );
-    const line = (what: string, of: Size) =>
-      `${what} (${of.files} file${of.files === 1 ? '' : 's'}): ${mb(of.raw)} raw, ${mb(of.gzip)} gzip, goal under ${mb(GOAL_GZIP_BYTES)} ${of.gzip < GOAL_GZIP_BYTES ? 'met' : 'MISSED'}`;
-    console.log(line('web JavaScript loaded at start', size.entry));
-    console.log(line('web JavaScript, all chunks', size.all));
+    for (const build of builds) reportLoads(build, build.origin);
+    const all = exportSize(BUILD_DIR);
+    console.log(`exported JavaScript, all chunks: ${sizeText(all)}`);
+    if (opts.memory) {
+      console.log('');
+      await memory(builds[0].origin, opts.cycles);
+    }
   } finally {
-    await new Promise<void>((done) => (web ? web.close(() => done()) : done()));
+    await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
     market.kill('SIGTERM');
   }
 }
