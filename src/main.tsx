@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons, MaterialIcons } from './widgets/icons';
+// First: starts loading the fonts while the rest of the app loads.
+import './theme/start_font_loading';
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
@@ -13,7 +13,8 @@ import { TransientMessageHost } from './screens/authen/transient_message';
 import { firstScreen } from './first_screen';
 import { FirstScreenContext, RootStack } from './navigation/root_stack';
 import { colors, fonts } from './theme/colors';
-import { fontAssets } from './theme/fonts';
+import { appFonts } from './theme/fonts';
+import { useFontsLoaded } from './theme/font_loading';
 
 // Route params carry records (with bigint fields) and are never turned into
 // links, so the state is not meant to be serializable.
@@ -85,15 +86,13 @@ export function MyApp() {
   );
 }
 
-const fontFiles = { ...fontAssets, ...MaterialIcons.font, ...MaterialCommunityIcons.font };
-
 /**
  * The app as registered with the host: loads the fonts and initialises the
  * account services, then runs `MyApp`. A failed initialisation stops there and
  * goes to the error report.
  */
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useFontsLoaded(appFonts);
   const [servicesReady, setServicesReady] = useState(false);
 
   useEffect(() => {

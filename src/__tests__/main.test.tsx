@@ -8,7 +8,7 @@ jest.mock('../config/helper_function', () => ({
   HelperFunctions: { getUserIntroStatus: jest.fn(), getUserLogInStatus: jest.fn() },
 }));
 jest.mock('../config/firebase', () => ({ initAccountServices: jest.fn() }));
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+jest.mock('expo-font', () => ({ loadAsync: async () => {}, useFonts: () => [true, null] }));
 // The three areas stand in as their names; the introduction can reset the stack.
 jest.mock('../screens/intro/intro_page', () => {
   const { Pressable, Text } = jest.requireActual('react-native');

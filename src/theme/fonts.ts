@@ -1,4 +1,23 @@
-import { Poppins_400Regular, Poppins_500Medium, Poppins_700Bold } from '@expo-google-fonts/poppins';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
-/** Font files shipped with the app, by the names the views use. */
+/** The "Poppins" font files shipped with the app, by the names the views use. */
 export const fontAssets = { Poppins_400Regular, Poppins_500Medium, Poppins_700Bold };
+
+/**
+ * The icon fonts the app draws from (src/widgets/icons), by the family names
+ * of @expo/vector-icons' sets.
+ */
+export const iconFontAssets = {
+  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  'FontAwesome5Free-Solid': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+} as const;
+
+/**
+ * Every font the app draws with, loaded together at start-up. All of them
+ * at once: on the web each font added later rebuilds the page's font rules,
+ * and the browser then fetches every font file again.
+ */
+export const appFonts = { ...fontAssets, ...iconFontAssets };

@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform } from 'react-native';
+import { iconFontAssets } from '../theme/fonts';
 
 /*
  * The icon fonts the app draws from, each with only the glyphs the app uses.
@@ -42,16 +43,12 @@ export const fontAwesome5SolidGlyphs = {
   'caret-up': 0xf0d8,
 } as const;
 
-export const MaterialIcons = createIconSet(
-  materialGlyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+export const MaterialIcons = createIconSet(materialGlyphs, 'material', iconFontAssets.material);
 
 export const MaterialCommunityIcons = createIconSet(
   materialCommunityGlyphs,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  iconFontAssets['material-community'],
 );
 
 /**
@@ -61,7 +58,7 @@ export const MaterialCommunityIcons = createIconSet(
 export const FontAwesome5Solid = createIconSet(
   fontAwesome5SolidGlyphs,
   'FontAwesome5Free-Solid',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  iconFontAssets['FontAwesome5Free-Solid'],
   Platform.select({ ios: { fontWeight: '700' }, default: {} }),
 );
 

@@ -1,0 +1,57 @@
+/**
+ * A cold start in the browser: what the app fetches before and while it
+ * draws its first screen.
+ */
+import { expect, test } from './fixtures';
+
+const FIRST_ROW = '[data-testid="popular-pages-page-0"] [data-testid="item-coin"]';
+
+/** The app's font files, by the name they are exported under (without the content hash). */
+const FONT_FILES = [
+  'Poppins_400Regular.ttf',
+  'Poppins_500Medium.ttf',
+  'Poppins_700Bold.ttf',
+  'MaterialIcons.ttf',
+  'MaterialCommunityIcons.ttf',
+  'FontAwesome5_Solid.ttf',
+];
+
+function fontFile(url: string): string | undefined {
+  const name = new URL(url).pathname.split('/').pop() ?? '';
+  return /\.(ttf|otf|woff2?)$/.test(name) ? name.replace(/\.[0-9a-f]{32}\./, '.') : undefined;
+}
+
+test.describe('cold start', () => {
+  test('fetches each font file once, and draws text and icons in their fonts', async ({
+    signedInPage: page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const name = fontFile(request.url());
+      if (name) fetched.push(name);
+    });
+    await page.goto('/');
+    await expect(page.locator(FIRST_ROW).first()).toBeVisible();
+    // Everything the first screen draws: tab icons, change marks, the balance card's caret.
+    await expect(page.getByRole('tab', { name: 'Settings', exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+
+    expect([...fetched].sort()).toEqual([...FONT_FILES].sort());
+    const ready = await page.evaluate(() =>
+      [
+        'Poppins_400Regular',
+        'Poppins_500Medium',
+        'Poppins_700Bold',
+        'material',
+        'material-community',
+        'FontAwesome5Free-Solid',
+      ].filter((family) =>
+        [...document.fonts].some(
+          (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
+        ),
+      ),
+    );
+    expect(ready).toHaveLength(6);
+  });
+});
