@@ -16,7 +16,7 @@ import path from 'node:path';
 import { listenProblem } from '../server/main';
 import { startRelay, type Relay } from '../server/relay';
 import { startEmulators, type RunningEmulators } from './emulators';
-import { planStart, START_USAGE, StartError, type StartPlan } from './start_plan';
+import { givenEnvironment, planStart, START_USAGE, StartError, type StartPlan } from './start_plan';
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -92,7 +92,8 @@ async function main(): Promise<void> {
       console.log(START_USAGE);
       return;
     }
-    plan = planStart(process.argv.slice(2), process.env, os.networkInterfaces());
+    const given = givenEnvironment(root, process.env);
+    plan = planStart(process.argv.slice(2), given, os.networkInterfaces());
   } catch (error) {
     if (!(error instanceof StartError)) throw error;
     console.error(`${error.message}\n\n${START_USAGE}`);

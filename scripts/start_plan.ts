@@ -4,8 +4,9 @@
  * here starts anything: scripts/start.ts carries the plan out.
  *
  * Rules:
- * - A setting the user gives (a non-blank EXPO_PUBLIC_* variable) is used as
- *   given; only --relay puts a relay in front of a given market address.
+ * - A setting the user gives (a non-blank EXPO_PUBLIC_* variable, in the
+ *   environment or the project's .env files) is used as given; only --relay
+ *   puts a relay in front of a given market address.
  * - The sample market server runs only for the market settings left to it:
  *   not for those the user gives, and not at all with --live (the live
  *   service's addresses, as in src/config/settings.ts).
@@ -15,6 +16,7 @@
  *   emulators and the Expo Go address on the machine's network address, and
  *   the build settings use it; by default everything is on 127.0.0.1.
  */
+import { parseProjectEnv } from '@expo/env';
 import { defaultSettings } from '../src/config/settings';
 import {
   defaultAuthPort,
@@ -36,7 +38,8 @@ export const START_USAGE = `usage: npm start [-- [--live] [--relay] [--lan | --h
   --host ADDRESS  as --lan, on the address given
   --help          prints this text
 
-Settings given as EXPO_PUBLIC_* variables win: market addresses given are not
+Settings given as EXPO_PUBLIC_* variables (in the environment or in the project's
+.env files, as Expo reads them) win: market addresses given are not
 served by the sample server, and a Firebase project given
 (EXPO_PUBLIC_FIREBASE_PROJECT_ID, ...) or emulators given
 (EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR, ..._FIRESTORE_EMULATOR) replace the local
@@ -87,6 +90,23 @@ export function parseStartArguments(argv: readonly string[]): StartOptions {
     }
   }
   return options;
+}
+
+/**
+ * The settings the user gives: the project's .env files as Expo reads them in
+ * development (.env.development.local, .env.local, .env.development, .env),
+ * with the environment's own variables winning over them, as in Expo.
+ */
+export function givenEnvironment(
+  projectRoot: string,
+  systemEnv: Readonly<Record<string, string | undefined>>,
+): Record<string, string | undefined> {
+  const files = parseProjectEnv(projectRoot, {
+    mode: 'development',
+    silent: true,
+    systemEnv: { ...systemEnv },
+  });
+  return { ...files.env, ...systemEnv };
 }
 
 /** One address of os.networkInterfaces(). */

@@ -71,7 +71,7 @@ export function serveDirectory(dir: string, port: number, host = '127.0.0.1'): P
 
 if (process.argv[1]?.endsWith('static_site.ts')) {
   const arg = (name: string, fallback: string) => {
-    const at = process.argv.indexOf(name);
+    const at = process.argv.lastIndexOf(name);
     return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
   };
   const dir = arg('--dir', 'dist-e2e');

@@ -1,7 +1,17 @@
 /**
  * @jest-environment node
  */
-import { networkAddress, planStart, type NetworkInterfaces, type StartPlan } from '../start_plan';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  givenEnvironment,
+  networkAddress,
+  planStart,
+  type NetworkInterfaces,
+  type StartPlan,
+} from '../start_plan';
 
 const LIVE = {
   EXPO_PUBLIC_MARKET_API_BASE: 'https://api.coinmarketcap.com/',
@@ -292,5 +302,32 @@ describe('networkAddress', () => {
     ['only loopback and IPv6', { lo: INTERFACES.lo, eth0: [INTERFACES.wlan0![0]] }, undefined],
   ])('%s', (_, interfaces, expected) => {
     expect(networkAddress(interfaces)).toBe(expected);
+  });
+});
+
+describe('givenEnvironment', () => {
+  test("the project's .env files count as given, the environment winning over them", () => {
+    const project = fs.mkdtempSync(path.join(os.tmpdir(), 'start-env-'));
+    try {
+      fs.writeFileSync(
+        path.join(project, '.env'),
+        'EXPO_PUBLIC_WEBSITE=http://from-env-file.test\nEXPO_PUBLIC_FIREBASE_PROJECT_ID=from-env\n',
+      );
+      fs.writeFileSync(
+        path.join(project, '.env.local'),
+        'EXPO_PUBLIC_FIREBASE_PROJECT_ID=acme-markets\nEXPO_PUBLIC_FIREBASE_API_KEY=from-local\n',
+      );
+      const env = givenEnvironment(project, { EXPO_PUBLIC_FIREBASE_API_KEY: 'from-shell' });
+      expect(env).toMatchObject({
+        EXPO_PUBLIC_WEBSITE: 'http://from-env-file.test',
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'acme-markets',
+        EXPO_PUBLIC_FIREBASE_API_KEY: 'from-shell',
+      });
+      const plan = planStart([], env, INTERFACES);
+      expect(plan.emulators).toBeUndefined();
+      expect(plan.buildEnv).not.toHaveProperty('EXPO_PUBLIC_WEBSITE');
+    } finally {
+      fs.rmSync(project, { recursive: true, force: true });
+    }
   });
 });
