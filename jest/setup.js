@@ -59,3 +59,22 @@ jest.mock('../src/widgets/icons', () => {
     FontAwesome5Solid: family('FontAwesome5Solid'),
   };
 });
+
+// Outside a navigation container the views get the recording navigator of
+// jest/test_navigator.ts (cleared before every test); inside one, the real one.
+jest.mock('../src/navigation/navigation', () => {
+  const actual = jest.requireActual('../src/navigation/navigation');
+  const { useContext } = require('react');
+  const { NavigationContainerRefContext, NavigationContext } = require('@react-navigation/native');
+  const { testNavigator } = require('./test_navigator');
+  return {
+    ...actual,
+    useAppNavigator: () => {
+      const screen = useContext(NavigationContext);
+      const container = useContext(NavigationContainerRefContext);
+      return screen === undefined && container === undefined
+        ? testNavigator
+        : actual.useAppNavigator();
+    },
+  };
+});

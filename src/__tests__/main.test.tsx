@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, deferred, type Deferred, fireEvent, render, screen } from '../../jest/test_utils';
 import React from 'react';
 import { HelperFunctions } from '../config/helper_function';
 import { initAccountServices } from '../config/firebase';
@@ -12,7 +12,8 @@ jest.mock('expo-font', () => ({ loadAsync: async () => {}, useFonts: () => [true
 // The three areas stand in as their names; the introduction can reset the stack.
 jest.mock('../screens/intro/intro_page', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
-  const { useAppNavigator } = jest.requireActual('../navigation/navigation');
+  // The app's navigator: inside the container the set-up hands out the real one.
+  const { useAppNavigator } = jest.requireMock('../navigation/navigation');
   const React = jest.requireActual('react');
   return {
     IntroPage: () => {
@@ -43,22 +44,6 @@ jest.mock('../screens/categories_detail/view/categories_detail_page', () => ({
   CategoriesDetailPage: () => null,
 }));
 jest.mock('../screens/webview/webview_page', () => ({ WebViewPage: () => null }));
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const introRead = HelperFunctions.getUserIntroStatus as jest.Mock;
 const logInRead = HelperFunctions.getUserLogInStatus as jest.Mock;

@@ -1,3 +1,4 @@
+import { recordStates } from '../../../jest/test_utils';
 import { Bloc, Equatable, type Emitter } from '..';
 
 class Started extends Equatable {}
@@ -35,12 +36,6 @@ class LoadBloc extends Bloc<Started, State> {
   }
 }
 
-function record(bloc: LoadBloc): State[] {
-  const seen: State[] = [];
-  bloc.stream.subscribe((state) => seen.push(state));
-  return seen;
-}
-
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('state equality', () => {
@@ -69,7 +64,7 @@ describe('state equality', () => {
 describe('Bloc', () => {
   test('the first emission goes out even when equal to the initial state', async () => {
     const bloc = new LoadBloc(async () => [1]);
-    const seen = record(bloc);
+    const seen = recordStates(bloc);
     bloc.add(new Started());
     await flush();
     expect(seen.map((s) => s.constructor.name)).toEqual(['Loading', 'Loaded']);
@@ -80,7 +75,7 @@ describe('Bloc', () => {
     const second = [2];
     const answers = [first, second];
     const bloc = new LoadBloc(async () => answers.shift()!);
-    const seen = record(bloc);
+    const seen = recordStates(bloc);
     bloc.add(new Started());
     bloc.add(new Started());
     await flush();
@@ -91,7 +86,7 @@ describe('Bloc', () => {
     const bloc = new LoadBloc(async () => {
       throw new Error('down');
     });
-    const seen = record(bloc);
+    const seen = recordStates(bloc);
     bloc.add(new Started());
     bloc.add(new Started());
     await flush();
@@ -101,7 +96,7 @@ describe('Bloc', () => {
   test('nothing is emitted after close, also from a load in flight', async () => {
     let finish: (value: unknown[]) => void = () => {};
     const bloc = new LoadBloc(() => new Promise((resolve) => (finish = resolve)));
-    const seen = record(bloc);
+    const seen = recordStates(bloc);
     bloc.add(new Started());
     await bloc.close();
     finish([1]);

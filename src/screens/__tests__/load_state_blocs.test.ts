@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { deferred, type Deferred, recordStates } from '../../../jest/test_utils';
 import { ApiError } from '../../api/api';
 import { decodeJson } from '../../api/json_decoder';
 import type { JsonObject } from '../../api/json_value';
@@ -139,22 +140,6 @@ const cases: BlocCase[] = [
   },
 ];
 
-interface Deferred {
-  promise: Promise<unknown>;
-  resolve: (value: unknown) => void;
-  reject: (reason: unknown) => void;
-}
-
-function deferred(): Deferred {
-  let resolve!: (value: unknown) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<unknown>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** Lets every pending continuation run. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -162,7 +147,7 @@ const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve,
  * A bloc whose repository answers its calls, in order, with the given
  * outcomes; `seen` records the emitted states and `calls` the arguments.
  */
-function harness(blocCase: BlocCase, outcomes: Deferred[]) {
+function harness(blocCase: BlocCase, outcomes: Deferred<unknown>[]) {
   const calls: unknown[][] = [];
   const bloc = blocCase.create((...args) => {
     calls.push(args);
@@ -170,8 +155,7 @@ function harness(blocCase: BlocCase, outcomes: Deferred[]) {
     if (outcome === undefined) throw new Error('unexpected call');
     return outcome.promise;
   });
-  const seen: unknown[] = [];
-  bloc.stream.subscribe((state) => seen.push(state));
+  const seen = recordStates(bloc);
   const start = (): void => bloc.add(new blocCase.Started());
   return { bloc, seen, calls, start };
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../../jest/test_utils';
 import { Image } from 'expo-image';
 import React from 'react';
 import { CoinLogo, coinLogoUrl } from '../coin_logo';

@@ -1,12 +1,4 @@
-import type { Bloc } from '../../../bloc';
 import { HelperFunctions } from '../../../config/helper_function';
-
-/** Every state a bloc puts out from now on. */
-export function recordStates<S>(bloc: Bloc<object, S>): S[] {
-  const states: S[] = [];
-  bloc.stream.subscribe((state) => states.push(state));
-  return states;
-}
 
 /** Lets pending promise continuations run. */
 export async function settle(rounds = 10): Promise<void> {

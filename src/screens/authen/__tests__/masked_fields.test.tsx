@@ -1,13 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '../../../../jest/test_utils';
 import React from 'react';
-import { AccountBackendContext } from '../account_backend_context';
 import { FakeAccountBackend } from '../__fixtures__/fake_account_backend';
 import { SignInPage } from '../signin/view/signin_page';
 import { SignUpPage } from '../signup/view/signup_page';
-
-jest.mock('../../../navigation/navigation', () => ({
-  useAppNavigator: () => ({ push: jest.fn(), back: jest.fn(), replaceAll: jest.fn() }),
-}));
 
 const screens = { 'sign-in': SignInPage, 'sign-up': SignUpPage };
 
@@ -21,11 +16,7 @@ describe('the account screens hide what is typed in password fields only', () =>
     ['sign-up', 'Confirm password', true],
   ])('%s screen, field "%s": secure entry %s', (name, hint, masked) => {
     const Page = screens[name];
-    render(
-      <AccountBackendContext.Provider value={new FakeAccountBackend()}>
-        <Page />
-      </AccountBackendContext.Provider>,
-    );
+    render(<Page />, { accountBackend: new FakeAccountBackend() });
     expect(screen.getByPlaceholderText(hint).props.secureTextEntry).toBe(masked);
   });
 });

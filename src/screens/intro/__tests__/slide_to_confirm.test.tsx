@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '../../../../jest/test_utils';
 import React from 'react';
 import { SlideToConfirm } from '../widgets/slide_to_confirm';
 

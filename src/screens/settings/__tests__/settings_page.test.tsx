@@ -1,23 +1,23 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  testNavigator,
+} from '../../../../jest/test_utils';
 import React from 'react';
 import { HelperFunctions } from '../../../config/helper_function';
 import { settings } from '../../../config/settings';
 import { launchUrl } from '../../../ultis/launch_url';
-import { AccountBackendContext } from '../../authen/account_backend_context';
 import { FakeAccountBackend } from '../../authen/__fixtures__/fake_account_backend';
 import { SettingsPage } from '../settings_page';
 
-const mockNavigator = { push: jest.fn(), back: jest.fn(), replaceAll: jest.fn() };
-jest.mock('../../../navigation/navigation', () => ({ useAppNavigator: () => mockNavigator }));
 jest.mock('../../../ultis/launch_url', () => ({ launchUrl: jest.fn() }));
 let backend: FakeAccountBackend;
 
 async function showPage(): Promise<void> {
-  render(
-    <AccountBackendContext.Provider value={backend}>
-      <SettingsPage />
-    </AccountBackendContext.Provider>,
-  );
+  render(<SettingsPage />, { accountBackend: backend });
   await act(async () => {});
 }
 
@@ -58,7 +58,7 @@ describe('SettingsPage', () => {
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
     expect(backend.calls).toEqual([]);
     expect(await flags()).toEqual([true, 'Grace Hopper']);
-    expect(mockNavigator.replaceAll).not.toHaveBeenCalled();
+    expect(testNavigator.replaceAll).not.toHaveBeenCalled();
   });
 
   test('confirming signs out, clears the flags, then leaves for sign-in', async () => {
@@ -74,13 +74,13 @@ describe('SettingsPage', () => {
       return saveName(value);
     });
     const introWrites = jest.spyOn(HelperFunctions, 'saveUserIntroStatus');
-    mockNavigator.replaceAll.mockImplementation((route: string) =>
+    testNavigator.replaceAll.mockImplementation((route: string) =>
       order.push(`replaceAll ${route}`),
     );
     await showPage();
     fireEvent.press(screen.getByText('Logout'));
     fireEvent.press(screen.getByTestId('logout-confirm'));
-    await waitFor(() => expect(mockNavigator.replaceAll).toHaveBeenCalledWith('SignIn'));
+    await waitFor(() => expect(testNavigator.replaceAll).toHaveBeenCalledWith('SignIn'));
     expect(backend.calls).toEqual(['signOut']);
     expect(order).toEqual(['LOGINKEY=false', 'USERFULLNAMEKEY=""', 'replaceAll SignIn']);
     expect(await flags()).toEqual([false, '']);
@@ -97,7 +97,7 @@ describe('SettingsPage', () => {
     expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
     expect(screen.getByText('Are you sure you want to logout?')).toBeVisible();
     expect(await flags()).toEqual([true, 'Grace Hopper']);
-    expect(mockNavigator.replaceAll).not.toHaveBeenCalled();
+    expect(testNavigator.replaceAll).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -106,7 +106,7 @@ describe('SettingsPage', () => {
   ])('"%s" opens a web page viewer titled %p', async (button, title, url) => {
     await showPage();
     fireEvent.press(screen.getByText(button));
-    expect(mockNavigator.push).toHaveBeenCalledWith('WebView', {
+    expect(testNavigator.push).toHaveBeenCalledWith('WebView', {
       model: expect.objectContaining({ title, url }),
     });
   });
@@ -121,6 +121,6 @@ describe('SettingsPage', () => {
     expect(reported).toHaveBeenCalledWith(
       expect.objectContaining({ message: `Could not launch ${settings.website}/` }),
     );
-    expect(mockNavigator.push).not.toHaveBeenCalled();
+    expect(testNavigator.push).not.toHaveBeenCalled();
   });
 });

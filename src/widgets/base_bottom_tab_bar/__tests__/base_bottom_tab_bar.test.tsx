@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '../../../../jest/test_utils';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { BasicTabBar, BasicTabItem } from '../../basic_bottom_tab_bar';

@@ -1,12 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../../../../jest/test_utils';
 import React from 'react';
 import { decodeJson } from '../../../../api/json_decoder';
 import type { JsonValue } from '../../../../api/json_value';
 import { CategoriesPage } from '../categories_page';
-
-jest.mock('../../../../navigation/navigation', () => ({
-  useAppNavigator: () => ({ push: jest.fn(), back: jest.fn(), replaceAll: jest.fn() }),
-}));
 
 /** Each request of the list waits for the test to answer it. */
 const mockRequests: { resolve: (body: JsonValue) => void; reject: (e: Error) => void }[] = [];

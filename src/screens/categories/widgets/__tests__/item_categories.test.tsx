@@ -1,14 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within, testNavigator } from '../../../../../jest/test_utils';
 import React from 'react';
 import { decodeJson } from '../../../../api/json_decoder';
 import type { JsonObject } from '../../../../api/json_value';
 import { Categories } from '../../models/categories';
 import { ItemCategories } from '../item_categories';
-
-const mockPush = jest.fn();
-jest.mock('../../../../navigation/navigation', () => ({
-  useAppNavigator: () => ({ push: mockPush, back: jest.fn(), replaceAll: jest.fn() }),
-}));
 
 /** A category as the service writes it; `stats` is the first statistic's JSON text. */
 function category(stats: string, extra = ''): Categories {
@@ -27,8 +22,6 @@ function markOf(row: ReturnType<typeof screen.getByTestId>): string {
   }
   return 'none';
 }
-
-beforeEach(() => mockPush.mockClear());
 
 describe('ItemCategories', () => {
   test.each([
@@ -88,7 +81,7 @@ describe('ItemCategories', () => {
     const record = category('{"value":1.0,"change":1.0}');
     render(<ItemCategories category={record} />);
     fireEvent.press(screen.getByTestId('item-categories'));
-    expect(mockPush).toHaveBeenCalledWith('CategoriesDetail', { category: record });
+    expect(testNavigator.push).toHaveBeenCalledWith('CategoriesDetail', { category: record });
   });
 
   test.each([

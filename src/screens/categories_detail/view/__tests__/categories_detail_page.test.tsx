@@ -1,13 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../../../../jest/test_utils';
 import React from 'react';
 import { decodeJson } from '../../../../api/json_decoder';
 import type { JsonObject, JsonValue } from '../../../../api/json_value';
 import { Categories } from '../../../categories/models/categories';
 import { CategoriesDetailPage, NO_SECTOR_ID_TEXT } from '../categories_detail_page';
-
-jest.mock('../../../../navigation/navigation', () => ({
-  useAppNavigator: () => ({ push: jest.fn(), back: jest.fn(), replaceAll: jest.fn() }),
-}));
 
 const mockRequests: {
   sectorId: string;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within, testNavigator } from '../../../../../jest/test_utils';
 import React from 'react';
 import { decodeJson } from '../../../../api/json_decoder';
 import type { JsonObject } from '../../../../api/json_value';
@@ -8,11 +8,6 @@ import { CategoriesDetail, Coins } from '../../models/categories_detail';
 import { GeneralInformation } from '../general_information';
 import { ItemCoinCategories } from '../item_coin_categories';
 
-const mockPush = jest.fn();
-jest.mock('../../../../navigation/navigation', () => ({
-  useAppNavigator: () => ({ push: mockPush, back: jest.fn(), replaceAll: jest.fn() }),
-}));
-
 const realFetch = global.fetch;
 beforeAll(() => {
   // Sparklines never arrive in these tests.
@@ -21,8 +16,6 @@ beforeAll(() => {
 afterAll(() => {
   global.fetch = realFetch;
 });
-beforeEach(() => mockPush.mockClear());
-
 function coin(json: string): Coins {
   return Coins.fromJson(decodeJson(json) as JsonObject);
 }
@@ -94,8 +87,8 @@ describe('ItemCoinCategories', () => {
       />,
     );
     fireEvent.press(screen.getByTestId('item-coin-categories'));
-    expect(mockPush).toHaveBeenCalledTimes(1);
-    const [route, { model }] = mockPush.mock.calls[0];
+    expect(testNavigator.push).toHaveBeenCalledTimes(1);
+    const [route, { model }] = testNavigator.push.mock.calls[0];
     expect(route).toBe('CoinDetail');
     expect(model).toMatchObject({
       id: 1027n,
@@ -125,7 +118,7 @@ describe('ItemCoinCategories', () => {
     render(<ItemCoinCategories coin={coin(json)} />);
     const row = screen.getByTestId('item-coin-categories');
     fireEvent.press(row);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(testNavigator.push).not.toHaveBeenCalled();
   });
 
   test('a coin without quote shows a dash for price and change, a grey mark and a grey sparkline', () => {

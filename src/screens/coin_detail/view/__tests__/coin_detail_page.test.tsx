@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../../../../jest/test_utils';
 import React from 'react';
 import { Linking } from 'react-native';
 import { decodeJson } from '../../../../api/json_decoder';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '../../../../../jest/test_utils';
 import React from 'react';
 import { Linking } from 'react-native';
 import { BaseChart } from '../../../../widgets/base_chart';

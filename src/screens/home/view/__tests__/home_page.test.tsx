@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../../../../jest/test_utils';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import { Api } from '../../../../api/api';
@@ -6,10 +6,6 @@ import { answers, fakeApi } from '../../../../../test_fixtures/market_answers';
 import { HomePage } from '../home_page';
 
 jest.mock('../../../../api/api', () => ({ Api: jest.fn() }));
-
-jest.mock('../../../../navigation/navigation', () => ({
-  useAppNavigator: () => ({ push: jest.fn(), back: jest.fn(), replaceAll: jest.fn() }),
-}));
 
 // The carousel of balance cards has nothing to do with the lists' requests.
 jest.mock('../balance_card/balance_cards', () => ({ BalanceCards: () => null }));

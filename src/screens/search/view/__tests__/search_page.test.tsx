@@ -1,14 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+  testNavigator,
+} from '../../../../../jest/test_utils';
 import React from 'react';
 import { decodeJson } from '../../../../api/json_decoder';
 import type { JsonValue } from '../../../../api/json_value';
 import { COIN, listingText } from '../../../../../test_fixtures/market_answers';
 import { SearchPage } from '../search_page';
-
-const mockPush = jest.fn();
-jest.mock('../../../../navigation/navigation', () => ({
-  useAppNavigator: () => ({ push: mockPush, back: jest.fn(), replaceAll: jest.fn() }),
-}));
 
 /** Every request of the app's client, answered when the test says so. */
 const mockRequests: {
@@ -68,7 +70,6 @@ function type(text: string) {
 
 beforeEach(() => {
   mockRequests.length = 0;
-  mockPush.mockClear();
 });
 
 describe('SearchPage', () => {
@@ -132,7 +133,7 @@ describe('SearchPage', () => {
     await answer(LISTING);
     type('wrapped');
     fireEvent.press(screen.getByRole('button', { name: /^Wrapped Bitcoin/ }));
-    expect(mockPush).toHaveBeenCalledWith('CoinDetail', {
+    expect(testNavigator.push).toHaveBeenCalledWith('CoinDetail', {
       model: expect.objectContaining({ id: 3717n, name: 'Wrapped Bitcoin', symbol: 'WBTC' }),
     });
   });

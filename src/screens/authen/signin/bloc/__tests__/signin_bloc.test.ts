@@ -1,7 +1,8 @@
 import { HelperFunctions } from '../../../../../config/helper_function';
 import { FormStatus } from '../../../models';
 import { FakeAccountBackend } from '../../../__fixtures__/fake_account_backend';
-import { recordStates, settle, watchFlags } from '../../../__fixtures__/flow_helpers';
+import { recordStates } from '../../../../../../jest/test_utils';
+import { settle, watchFlags } from '../../../__fixtures__/flow_helpers';
 import {
   ChangeEmail,
   ChangePassword,

@@ -1,9 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+  testNavigator,
+} from '../../../../../../jest/test_utils';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import { decodeJson } from '../../../../../api/json_decoder';
 import type { JsonObject } from '../../../../../api/json_value';
-import { BlocProvider, provide } from '../../../../../bloc';
+import { provide } from '../../../../../bloc';
 import { COIN, edit, POPULAR } from '../../../../../../test_fixtures/market_answers';
 import { ListCoinBloc, ListCoinStarted } from '../../list_coin/bloc/list_coin_bloc';
 import { ListCoin } from '../../list_coin/view/list_coin';
@@ -17,11 +24,6 @@ import { Coin } from '../../models/coin';
 import { ItemCoinModel } from '../../models/item_coin_model';
 import { Popular } from '../../models/popular';
 import { ListCoinRepository } from '../../repository/list_coin_repository';
-
-const mockPush = jest.fn();
-jest.mock('../../../../../navigation/navigation', () => ({
-  useAppNavigator: () => ({ push: mockPush, back: jest.fn(), replaceAll: jest.fn() }),
-}));
 
 type Operation = 'coin' | 'gainer' | 'loser' | 'trending';
 
@@ -96,19 +98,15 @@ type ListName = keyof typeof LISTS;
 function renderList(name: ListName) {
   const { View, bloc: BlocClass, started } = LISTS[name];
   const repository = new ControlledRepository();
-  render(
-    <BlocProvider
-      blocs={[
-        provide(BlocClass, () => {
-          const bloc = new BlocClass(repository);
-          bloc.add(started());
-          return bloc;
-        }),
-      ]}
-    >
-      <View />
-    </BlocProvider>,
-  );
+  render(<View />, {
+    blocs: [
+      provide(BlocClass, () => {
+        const bloc = new BlocClass(repository);
+        bloc.add(started());
+        return bloc;
+      }),
+    ],
+  });
   return repository;
 }
 
@@ -144,8 +142,6 @@ function rowTexts(): string[][] {
       .map((t) => String(t.props.children)),
   );
 }
-
-beforeEach(() => mockPush.mockClear());
 
 describe.each(Object.keys(LISTS) as ListName[])('%s', (name) => {
   const elements = (n: number) =>
@@ -237,8 +233,8 @@ describe('coin row', () => {
       popular(5426, 'SOL', { price: 145.25, change: 7.75 }),
     ]);
     fireEvent.press(screen.getAllByTestId('item-coin')[1]);
-    expect(mockPush).toHaveBeenCalledTimes(1);
-    const [route, params] = mockPush.mock.calls[0];
+    expect(testNavigator.push).toHaveBeenCalledTimes(1);
+    const [route, params] = testNavigator.push.mock.calls[0];
     expect(route).toBe('CoinDetail');
     expect(params.model).toBeInstanceOf(ItemCoinModel);
     expect({ ...params.model }).toEqual({
@@ -269,6 +265,6 @@ describe('coin row', () => {
     const incomplete = screen.getByTestId('item-coin-incomplete');
     expect(within(incomplete).getByText('$ —')).toBeTruthy();
     fireEvent.press(incomplete);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(testNavigator.push).not.toHaveBeenCalled();
   });
 });

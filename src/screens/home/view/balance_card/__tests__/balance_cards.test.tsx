@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../../../../jest/test_utils';
 import React from 'react';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { BaseChart } from '../../../../../widgets/base_chart';

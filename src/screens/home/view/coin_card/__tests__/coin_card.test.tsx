@@ -1,10 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+  testNavigator,
+} from '../../../../../../jest/test_utils';
 import React from 'react';
 import { FlatList } from 'react-native';
 import { COIN, edit, REMOVE } from '../../../../../../test_fixtures/market_answers';
 import { decodeJson } from '../../../../../api/json_decoder';
 import type { JsonObject } from '../../../../../api/json_value';
-import { BlocProvider, provide } from '../../../../../bloc';
+import { provide } from '../../../../../bloc';
 import { BaseChart } from '../../../../../widgets/base_chart';
 import { ListCoinBloc, ListCoinStarted } from '../../../popular_coin/list_coin/bloc/list_coin_bloc';
 import { Coin } from '../../../popular_coin/models/coin';
@@ -12,11 +19,6 @@ import { ItemCoinModel } from '../../../popular_coin/models/item_coin_model';
 import { ListCoinRepository } from '../../../popular_coin/repository/list_coin_repository';
 import { CoinCard } from '../coin_card';
 import { ItemCoinCard } from '../item_coin_card';
-
-const mockPush = jest.fn();
-jest.mock('../../../../../navigation/navigation', () => ({
-  useAppNavigator: () => ({ push: mockPush, back: jest.fn(), replaceAll: jest.fn() }),
-}));
 
 /** A repository whose listing calls wait until the test settles them. */
 class ControlledRepository extends ListCoinRepository {
@@ -54,19 +56,15 @@ function coin(id: number, symbol: string, { price = 64000.5, change = -1.5 } = {
 function renderCoinCard() {
   const repository = new ControlledRepository();
   let bloc: ListCoinBloc | undefined;
-  render(
-    <BlocProvider
-      blocs={[
-        provide(ListCoinBloc, () => {
-          bloc = new ListCoinBloc(repository);
-          bloc.add(new ListCoinStarted());
-          return bloc;
-        }),
-      ]}
-    >
-      <CoinCard />
-    </BlocProvider>,
-  );
+  render(<CoinCard />, {
+    blocs: [
+      provide(ListCoinBloc, () => {
+        bloc = new ListCoinBloc(repository);
+        bloc.add(new ListCoinStarted());
+        return bloc;
+      }),
+    ],
+  });
   return { repository, reload: () => act(() => bloc!.add(new ListCoinStarted())) };
 }
 
@@ -77,7 +75,6 @@ const cardSymbols = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockPush.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -101,7 +98,7 @@ describe('CoinCard', () => {
   test('the magnifier beside the heading opens the coin search', () => {
     renderCoinCard();
     fireEvent.press(screen.getByRole('button', { name: 'Search coins' }));
-    expect(mockPush).toHaveBeenCalledWith('Search');
+    expect(testNavigator.push).toHaveBeenCalledWith('Search');
   });
 
   test('a listing of 100 coins gives a row of 100 cards in the listing order', async () => {
@@ -164,8 +161,11 @@ describe('ItemCoinCard', () => {
     expect(screen.getByText('Coin ETH')).toBeTruthy();
     expect(screen.getByTestId('coin-logo-1027')).toBeTruthy();
     fireEvent.press(screen.getByTestId('item-coin-card'));
-    expect(mockPush).toHaveBeenCalledTimes(1);
-    const [route, { model }] = mockPush.mock.calls[0] as [string, { model: ItemCoinModel }];
+    expect(testNavigator.push).toHaveBeenCalledTimes(1);
+    const [route, { model }] = testNavigator.push.mock.calls[0] as [
+      string,
+      { model: ItemCoinModel },
+    ];
     expect(route).toBe('CoinDetail');
     expect(model).toBeInstanceOf(ItemCoinModel);
     expect({ ...model }).toEqual({
@@ -185,7 +185,7 @@ describe('ItemCoinCard', () => {
     expect(screen.getByText('$—')).toBeTruthy();
     expect(screen.getByTestId('change-flat')).toBeTruthy();
     fireEvent.press(screen.getByTestId('item-coin-card'));
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(testNavigator.push).not.toHaveBeenCalled();
   });
 
   test('its decorative line is five random values with the card chart settings', () => {

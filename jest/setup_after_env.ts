@@ -1,0 +1,5 @@
+import { testNavigator } from './test_navigator';
+
+beforeEach(() => {
+  Object.values(testNavigator).forEach((fn) => fn.mockReset());
+});
