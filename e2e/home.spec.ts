@@ -54,8 +54,9 @@ async function allRowLabels(list: Locator): Promise<string[]> {
   for (let step = 0; step < 60; step++) {
     for (const label of await rows(list).evaluateAll((nodes) =>
       nodes.map((node) => {
-        const spoken = (node.getAttribute('aria-label') ?? '').split(', ').slice(0, 2);
-        return `${node.firstElementChild?.textContent ?? ''} ${spoken.join(', ')}`;
+        const spoken = node.querySelector('[data-testid="spoken-label"]')?.textContent ?? '';
+        const position = node.firstElementChild?.firstElementChild?.textContent ?? '';
+        return `${position} ${spoken.split(', ').slice(0, 2).join(', ')}`;
       }),
     )) {
       labels.set(Number(label.split(' ')[0]), label);

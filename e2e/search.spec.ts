@@ -36,7 +36,12 @@ function searchPage(page: Page) {
 async function shownCoins(page: Page): Promise<string[]> {
   const rows = searchPage(page).getByTestId('item-coin');
   return rows.evaluateAll((nodes) =>
-    nodes.map((n) => (n.getAttribute('aria-label') ?? '').split(', ').slice(0, 2).join(', ')),
+    nodes.map((n) =>
+      (n.querySelector('[data-testid="spoken-label"]')?.textContent ?? '')
+        .split(', ')
+        .slice(0, 2)
+        .join(', '),
+    ),
   );
 }
 

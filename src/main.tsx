@@ -13,6 +13,7 @@ import { TransientMessageHost } from './screens/authen/transient_message';
 import { firstScreen } from './first_screen';
 import { FirstScreenContext, RootStack } from './navigation/root_stack';
 import { colors, fonts } from './theme/colors';
+import { installFocusRing } from './theme/focus_ring';
 import { appFonts } from './theme/fonts';
 import { useFontsLoaded } from './theme/font_loading';
 
@@ -114,6 +115,7 @@ export function App() {
 
 /** The program entry: registers the app with the host, which then draws it. */
 export function main(): void {
+  installFocusRing();
   registerRootComponent(App);
 }
 

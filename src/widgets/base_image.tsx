@@ -89,6 +89,7 @@ function NetworkPicture({ address, width, height, fit }: NetworkPictureProps) {
           recyclingKey={address}
           onLoad={onLoad}
           onError={() => setFailed(true)}
+          accessibilityLabel=""
         />
       )}
     </View>

@@ -38,6 +38,7 @@ function CoinLogoImage({ id }: { id: bigint }) {
       {status === 'loading' && (
         <ActivityIndicator
           testID="coin-logo-loading"
+          accessibilityLabel="Loading logo"
           style={styles.overlay}
           color={colors.accent}
         />

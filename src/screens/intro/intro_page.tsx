@@ -29,6 +29,7 @@ export function IntroPage() {
             source={wallet}
             contentFit="cover"
             style={{ width: side, height: side }}
+            accessibilityLabel=""
             testID="intro-picture"
           />
         </EntranceView>

@@ -65,7 +65,13 @@ export function SettingsPage() {
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 32 }]}
     >
       <View style={styles.avatar}>
-        <Image source={avatar} contentFit="cover" style={styles.avatarImage} testID="avatar" />
+        <Image
+          source={avatar}
+          contentFit="cover"
+          style={styles.avatarImage}
+          accessibilityLabel=""
+          testID="avatar"
+        />
       </View>
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="settings-name">
         {userFullName}

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { InertView } from '../inert_view';
 import { useNativeAnimationDriver } from './native_driver';
 
 export interface TabPageViewProps {
@@ -60,10 +61,11 @@ export function TabPageView({ pages, index, duration, height, testID }: TabPageV
             testID={testID ? `${testID}-page-${i}` : undefined}
             style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}
             pointerEvents={shown ? 'auto' : 'none'}
-            aria-hidden={!shown}
             importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
           >
-            {page}
+            <InertView inert={!shown} style={styles.fill}>
+              {page}
+            </InertView>
           </Animated.View>
         );
       })}

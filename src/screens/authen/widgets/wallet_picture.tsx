@@ -14,6 +14,7 @@ export function WalletPicture() {
       contentFit="cover"
       style={[styles.picture, { width: side, height: side }]}
       accessibilityIgnoresInvertColors
+      accessibilityLabel=""
       testID="wallet-picture"
     />
   );

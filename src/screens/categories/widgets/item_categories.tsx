@@ -5,6 +5,7 @@ import { colors, fonts } from '../../../theme/colors';
 import { BaseImage } from '../../../widgets/base_image';
 import { ChangeMark } from '../../../widgets/change_mark';
 import { spokenChange, spokenSentence } from '../../../ultis/spoken_text';
+import { SpokenContent, spokenLabel } from '../../../widgets/spoken_label';
 import type { Categories, TopCoinInfo } from '../models/categories';
 import { NOT_AVAILABLE, marketCapText, percentText } from './value_texts';
 
@@ -43,50 +44,53 @@ export function ItemCategories({ category }: { category: Categories }) {
   const nav = useAppNavigator();
   const stats = category.marketStats?.[0];
   const topCoin = topCoinText(category.topCoinInfo);
+  const sentence = spokenCategory(category);
   return (
     <Pressable
       testID="item-categories"
       accessibilityRole="button"
-      accessibilityLabel={spokenCategory(category)}
+      {...spokenLabel(sentence)}
       style={styles.row}
       onPress={() => nav.push('CategoriesDetail', { category })}
     >
-      <View style={styles.cover}>{BaseImage.loadWithUrl(category.imgUrl, 72, 72, 'cover')}</View>
-      <View style={styles.lines}>
-        <View style={styles.line}>
-          <Text style={[styles.left, styles.title]} numberOfLines={1}>
-            {category.name ?? NOT_AVAILABLE}
-          </Text>
-          <Text style={[styles.right, styles.text]} numberOfLines={1}>
-            {marketCapText(stats?.value, '$')}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          <Text style={[styles.caption, styles.text]} numberOfLines={1}>
-            {category.tokenTap ?? ''}
-          </Text>
-          <View style={[styles.rest, styles.change]}>
-            <ChangeMark change={stats?.change} />
-            <Text style={[styles.text, styles.secondary]} numberOfLines={1}>
-              {percentText(stats?.change)}
+      <SpokenContent sentence={sentence}>
+        <View style={styles.cover}>{BaseImage.loadWithUrl(category.imgUrl, 72, 72, 'cover')}</View>
+        <View style={styles.lines}>
+          <View style={styles.line}>
+            <Text style={[styles.left, styles.title]} numberOfLines={1}>
+              {category.name ?? NOT_AVAILABLE}
+            </Text>
+            <Text style={[styles.right, styles.text]} numberOfLines={1}>
+              {marketCapText(stats?.value, '$')}
             </Text>
           </View>
-        </View>
-        <View style={styles.line}>
-          <Text style={[styles.caption, styles.text]} numberOfLines={1}>
-            {category.unitTap ?? ''}
-          </Text>
-          <View style={[styles.rest, styles.chipSlot]}>
-            {topCoin !== undefined && (
-              <View style={styles.chip} testID="top-coin-chip">
-                <Text style={styles.chipText} numberOfLines={1}>
-                  {topCoin}
-                </Text>
-              </View>
-            )}
+          <View style={styles.line}>
+            <Text style={[styles.caption, styles.text]} numberOfLines={1}>
+              {category.tokenTap ?? ''}
+            </Text>
+            <View style={[styles.rest, styles.change]}>
+              <ChangeMark change={stats?.change} />
+              <Text style={[styles.text, styles.secondary]} numberOfLines={1}>
+                {percentText(stats?.change)}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.line}>
+            <Text style={[styles.caption, styles.text]} numberOfLines={1}>
+              {category.unitTap ?? ''}
+            </Text>
+            <View style={[styles.rest, styles.chipSlot]}>
+              {topCoin !== undefined && (
+                <View style={styles.chip} testID="top-coin-chip">
+                  <Text style={styles.chipText} numberOfLines={1}>
+                    {topCoin}
+                  </Text>
+                </View>
+              )}
+            </View>
           </View>
         </View>
-      </View>
+      </SpokenContent>
     </Pressable>
   );
 }

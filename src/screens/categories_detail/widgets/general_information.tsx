@@ -36,6 +36,9 @@ export function GeneralInformation({ detail }: { detail: CategoriesDetail }) {
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.content}
+      // A strip that scrolls sideways is reached with Tab, so the arrow keys can scroll it.
+      focusable
+      accessibilityLabel="Statistics"
       testID="general-information"
     >
       <View style={styles.chip} testID="information-chip">

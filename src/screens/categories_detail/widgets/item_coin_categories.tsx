@@ -6,6 +6,7 @@ import { ChangeMark } from '../../../widgets/change_mark';
 import { CoinLogo } from '../../../widgets/coin_logo';
 import { CoinSparkline } from '../../../widgets/coin_sparkline';
 import { spokenCoin } from '../../../ultis/spoken_text';
+import { SpokenContent, spokenLabel } from '../../../widgets/spoken_label';
 import { NOT_AVAILABLE, percentText, priceText } from '../../categories/widgets/value_texts';
 import { ItemCoinModel } from '../../home/popular_coin/models/item_coin_model';
 import type { Coins } from '../models/categories_detail';
@@ -26,51 +27,54 @@ export function ItemCoinCategories({ coin }: { coin: Coins }) {
   const usd = coin.quote?.usd;
   const change = usd?.percentChange24h;
   const model = ItemCoinModel.fromCoins(coin);
+  const sentence = spokenCoin({
+    name: coin.name,
+    symbol: coin.symbol,
+    price: priceText(usd?.price, 'US$'),
+    percentChange24h: change,
+  });
   return (
     <Pressable
       testID="item-coin-categories"
       accessibilityRole="button"
-      accessibilityLabel={spokenCoin({
-        name: coin.name,
-        symbol: coin.symbol,
-        price: priceText(usd?.price, 'US$'),
-        percentChange24h: change,
-      })}
+      {...spokenLabel(sentence)}
       accessibilityState={{ disabled: model === undefined }}
       disabled={model === undefined}
       style={styles.card}
       onPress={() => model && nav.push('CoinDetail', { model })}
     >
-      {coin.id !== undefined ? <CoinLogo id={coin.id} /> : <View style={styles.noLogo} />}
-      <View style={[styles.part, styles.name]}>
-        <Text style={styles.title} numberOfLines={1}>
-          {coin.name ?? NOT_AVAILABLE}
-        </Text>
-        <View style={styles.rankLine}>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText} testID="rank-badge">
-              {(coin.cmcRank ?? 0n).toString()}
+      <SpokenContent sentence={sentence}>
+        {coin.id !== undefined ? <CoinLogo id={coin.id} /> : <View style={styles.noLogo} />}
+        <View style={[styles.part, styles.name]}>
+          <Text style={styles.title} numberOfLines={1}>
+            {coin.name ?? NOT_AVAILABLE}
+          </Text>
+          <View style={styles.rankLine}>
+            <View style={styles.badge}>
+              <Text style={styles.badgeText} testID="rank-badge">
+                {(coin.cmcRank ?? 0n).toString()}
+              </Text>
+            </View>
+            <Text style={styles.symbol} numberOfLines={1}>
+              {coin.symbol ?? ''}
             </Text>
           </View>
-          <Text style={styles.symbol} numberOfLines={1}>
-            {coin.symbol ?? ''}
-          </Text>
         </View>
-      </View>
-      <View style={[styles.sparkline]}>
-        {coin.id !== undefined && <CoinSparkline id={coin.id} color={sparklineColor(change)} />}
-      </View>
-      <View style={[styles.part, styles.price]}>
-        <Text style={styles.title} numberOfLines={1}>
-          {priceText(usd?.price, 'US$')}
-        </Text>
-        <View style={styles.changeLine}>
-          <ChangeMark change={change} />
-          <Text style={styles.percent} numberOfLines={1}>
-            {percentText(change)}
-          </Text>
+        <View style={[styles.sparkline]}>
+          {coin.id !== undefined && <CoinSparkline id={coin.id} color={sparklineColor(change)} />}
         </View>
-      </View>
+        <View style={[styles.part, styles.price]}>
+          <Text style={styles.title} numberOfLines={1}>
+            {priceText(usd?.price, 'US$')}
+          </Text>
+          <View style={styles.changeLine}>
+            <ChangeMark change={change} />
+            <Text style={styles.percent} numberOfLines={1}>
+              {percentText(change)}
+            </Text>
+          </View>
+        </View>
+      </SpokenContent>
     </Pressable>
   );
 }

@@ -100,7 +100,11 @@ function _renderUi(state: AboutCoinState, fallbackName: string) {
   }
   return (
     <View style={styles.loading} testID="about-coin-loading">
-      <ActivityIndicator color={colors.accent} size="large" />
+      <ActivityIndicator
+        color={colors.accent}
+        size="large"
+        accessibilityLabel="Loading description"
+      />
     </View>
   );
 }

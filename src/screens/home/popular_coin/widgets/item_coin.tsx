@@ -4,6 +4,7 @@ import { useAppNavigator } from '../../../../navigation/navigation';
 import { colors, fonts } from '../../../../theme/colors';
 import { DecimalRounder } from '../../../../ultis/decimal_rounder';
 import { spokenCoin } from '../../../../ultis/spoken_text';
+import { SpokenContent, spokenLabel } from '../../../../widgets/spoken_label';
 import { ChangeMark } from '../../../../widgets/change_mark';
 import { CoinLogo } from '../../../../widgets/coin_logo';
 import type { ItemCoinModel } from '../models/item_coin_model';
@@ -24,23 +25,26 @@ export function ItemCoin({ position, model }: { position: number; model: ItemCoi
   const marketCap =
     model.marketCap === undefined ? MISSING_VALUE : DecimalRounder.formatMarketCap(model.marketCap);
   const price = `$ ${DecimalRounder.removePriceDecimals(model.price)}`;
+  const sentence = spokenCoin({ ...model, price });
   return (
     <Pressable
       testID="item-coin"
       accessibilityRole="button"
-      accessibilityLabel={spokenCoin({ ...model, price })}
+      {...spokenLabel(sentence)}
       style={styles.card}
       onPress={() => nav.push('CoinDetail', { model: model.forDetail() })}
     >
-      <RowContent
-        position={position}
-        id={model.id}
-        symbol={model.symbol}
-        marketCap={marketCap}
-        price={price}
-        change={model.percentChange24h}
-        percent={`${DecimalRounder.removePercentDecimals(model.percentChange24h)}%`}
-      />
+      <SpokenContent sentence={sentence}>
+        <RowContent
+          position={position}
+          id={model.id}
+          symbol={model.symbol}
+          marketCap={marketCap}
+          price={price}
+          change={model.percentChange24h}
+          percent={`${DecimalRounder.removePercentDecimals(model.percentChange24h)}%`}
+        />
+      </SpokenContent>
     </Pressable>
   );
 }
@@ -60,12 +64,7 @@ export function ItemCoinIncomplete({
   symbol: string | undefined;
 }) {
   return (
-    <View
-      testID="item-coin-incomplete"
-      style={styles.card}
-      accessible
-      accessibilityLabel={spokenCoin({ symbol })}
-    >
+    <View testID="item-coin-incomplete" style={styles.card}>
       <RowContent
         position={position}
         id={id}

@@ -4,6 +4,7 @@ import { useAppNavigator } from '../../../../navigation/navigation';
 import { colors, fonts } from '../../../../theme/colors';
 import { DecimalRounder } from '../../../../ultis/decimal_rounder';
 import { spokenCoin } from '../../../../ultis/spoken_text';
+import { SpokenContent, spokenLabel } from '../../../../widgets/spoken_label';
 import { BaseChart } from '../../../../widgets/base_chart';
 import { ChangeMark } from '../../../../widgets/change_mark';
 import { CoinLogo } from '../../../../widgets/coin_logo';
@@ -32,51 +33,54 @@ export function ItemCoinCard({ coin }: { coin: Coin }) {
   const quote = coin.quotes?.[0];
   const open = model ? () => nav.push('CoinDetail', { model: model.forDetail() }) : undefined;
   const price = `$${quote ? DecimalRounder.removePriceDecimals(quote.price) : MISSING_VALUE}`;
+  const sentence = spokenCoin({
+    name: coin.name,
+    symbol: coin.symbol,
+    price,
+    percentChange24h: quote?.percentChange24h,
+  });
   return (
     <Pressable
       testID="item-coin-card"
       accessibilityRole={model ? 'button' : undefined}
-      accessibilityLabel={spokenCoin({
-        name: coin.name,
-        symbol: coin.symbol,
-        price,
-        percentChange24h: quote?.percentChange24h,
-      })}
+      {...spokenLabel(sentence)}
       disabled={!model}
       onPress={open}
       android_ripple={model ? pressFeedback.androidRipple : undefined}
       style={({ pressed }) => [styles.card, pressed && model && pressFeedback.pressedStyle]}
     >
-      <View style={StyleSheet.absoluteFill}>{portfolioChart(data)}</View>
-      <View style={styles.content}>
-        <View style={styles.top}>
-          {coin.id === undefined ? <View style={styles.noLogo} /> : <CoinLogo id={coin.id} />}
-          <View style={styles.names}>
-            <Text style={styles.symbol} numberOfLines={1} ellipsizeMode="clip">
-              {coin.symbol ?? MISSING_VALUE}
-            </Text>
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="clip">
-              {coin.name ?? MISSING_VALUE}
-            </Text>
+      <SpokenContent sentence={sentence}>
+        <View style={StyleSheet.absoluteFill}>{portfolioChart(data)}</View>
+        <View style={styles.content}>
+          <View style={styles.top}>
+            {coin.id === undefined ? <View style={styles.noLogo} /> : <CoinLogo id={coin.id} />}
+            <View style={styles.names}>
+              <Text style={styles.symbol} numberOfLines={1} ellipsizeMode="clip">
+                {coin.symbol ?? MISSING_VALUE}
+              </Text>
+              <Text style={styles.name} numberOfLines={1} ellipsizeMode="clip">
+                {coin.name ?? MISSING_VALUE}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.bottom}>
+            <View style={styles.priceBlock}>
+              <Text style={styles.caption}>Price</Text>
+              <Text style={styles.price} numberOfLines={1} ellipsizeMode="clip">
+                {price}
+              </Text>
+            </View>
+            <View style={styles.change}>
+              <ChangeMark change={quote?.percentChange24h} />
+              <Text style={styles.percent} numberOfLines={1}>
+                {quote
+                  ? `${DecimalRounder.removePercentDecimals(quote.percentChange24h)}%`
+                  : MISSING_VALUE}
+              </Text>
+            </View>
           </View>
         </View>
-        <View style={styles.bottom}>
-          <View style={styles.priceBlock}>
-            <Text style={styles.caption}>Price</Text>
-            <Text style={styles.price} numberOfLines={1} ellipsizeMode="clip">
-              {price}
-            </Text>
-          </View>
-          <View style={styles.change}>
-            <ChangeMark change={quote?.percentChange24h} />
-            <Text style={styles.percent} numberOfLines={1}>
-              {quote
-                ? `${DecimalRounder.removePercentDecimals(quote.percentChange24h)}%`
-                : MISSING_VALUE}
-            </Text>
-          </View>
-        </View>
-      </View>
+      </SpokenContent>
     </Pressable>
   );
 }
