@@ -103,6 +103,8 @@ test.describe('home tab', () => {
     );
     await expect(coinCards(page).getByTestId('item-coin-card').first()).toBeVisible();
     await expect(rows(coinList).first()).toContainText(coins[0].symbol);
+    // The page area of the popular panel is exactly 500 high.
+    expect((await page.getByTestId('popular-pages').boundingBox())?.height).toBe(500);
     await expect(page).toHaveTitle(APP_TITLE);
     await page.screenshot({ path: shotPath(testInfo, 'home_tab.png') });
 

@@ -42,13 +42,18 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-// Icon fonts load asynchronously; each glyph stands in as "<family>:<name>".
+// Icon fonts load asynchronously; each glyph stands in as "<family>:<name>",
+// in the icon's colour and size.
 jest.mock('../src/widgets/icons', () => {
   const React = require('react');
   const { Text } = require('react-native');
   const family = (name) => {
     const Icon = (props) =>
-      React.createElement(Text, { testID: props.testID }, `${name}:${props.name}`);
+      React.createElement(
+        Text,
+        { testID: props.testID, style: { color: props.color, fontSize: props.size } },
+        `${name}:${props.name}`,
+      );
     Icon.font = {};
     return Icon;
   };

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '../../../../jest/test_utils';
+import { fireEvent, render, screen, within } from '../../../../jest/test_utils';
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { BasicTabBar, BasicTabItem } from '../../basic_bottom_tab_bar';
 
 /** A page that counts its own taps, so a rebuilt page would show 0 again. */
@@ -70,6 +70,27 @@ describe('bottom tab bar', () => {
     expect(log.mock.calls).toEqual([[' 1']]);
     expect(onTap.mock.calls).toEqual([[1]]);
     expect(built).toEqual(['Home', 'Categories']);
+  });
+
+  it('draws the selected tab, label and icon, in the accent and the others in grey-blue', () => {
+    renderBar();
+    const colours = () =>
+      ['Home', 'Categories', 'Settings'].map((label) => {
+        const inTab = within(tab(label));
+        const colour = (node: { props: { style?: unknown } }) =>
+          String(
+            (StyleSheet.flatten(node.props.style as object) as { color?: string }).color,
+          ).toUpperCase();
+        return [
+          colour(inTab.getByText(label)),
+          colour(inTab.getByText(/^MaterialCommunityIcons:/)),
+        ];
+      });
+    const SELECTED = ['#504DE2', '#504DE2'];
+    const UNSELECTED = ['#B1BCCD', '#B1BCCD'];
+    expect(colours()).toEqual([SELECTED, UNSELECTED, UNSELECTED]);
+    fireEvent.press(tab('Settings'));
+    expect(colours()).toEqual([UNSELECTED, UNSELECTED, SELECTED]);
   });
 
   it('keeps a page alive, with its state, while another tab is shown', () => {

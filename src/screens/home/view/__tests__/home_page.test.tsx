@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '../../../../../jest/test_utils';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { Api } from '../../../../api/api';
 import { answers, fakeApi } from '../../../../../test_fixtures/market_answers';
 import { HomePage } from '../home_page';
@@ -84,6 +84,28 @@ describe('home page', () => {
     ]);
     // One fresh client per bloc.
     expect(Api).toHaveBeenCalledTimes(4);
+  });
+
+  it('marks the selected pill filled in the accent with white text, the others outlined in the accent', async () => {
+    render(<HomePage />);
+    await settle();
+    const labels = ['Coin', 'Top Gainers', 'Top Losers', 'Trending'];
+    const look = () =>
+      labels.map((label) => {
+        const pill = screen.getByRole('tab', { name: label });
+        const box = StyleSheet.flatten(pill.props.style) as Record<string, unknown>;
+        const text = StyleSheet.flatten(within(pill).getByText(label).props.style);
+        return [
+          String(box.backgroundColor ?? 'transparent').toUpperCase(),
+          String(box.borderColor).toUpperCase(),
+          String(text.color).toUpperCase(),
+        ];
+      });
+    const SELECTED = ['#504DE2', '#504DE2', '#FFFFFF'];
+    const OTHER = ['TRANSPARENT', '#504DE2', '#504DE2'];
+    expect(look()).toEqual([SELECTED, OTHER, OTHER, OTHER]);
+    await selectTab('Top Losers');
+    expect(look()).toEqual([OTHER, OTHER, SELECTED, OTHER]);
   });
 
   it('reloads only the pulled list', async () => {

@@ -218,6 +218,31 @@ describe('coin row', () => {
     );
   });
 
+  it('keeps every text but the position to one line, cut with an ellipsis at its end', async () => {
+    const repository = renderList('ListTrending');
+    let broken = decodeJson(POPULAR);
+    broken = edit(broken, ['priceChange'], 'null');
+    await repository.settle([
+      popular(1, 'A-SYMBOL-FAR-TOO-LONG-FOR-ITS-ROOM', {
+        price: 123456789012.5,
+        marketCap: 987654321098765.5,
+      }),
+      Popular.fromJson(broken as JsonObject),
+    ]);
+    const rows = screen.getAllByTestId(/^item-coin/);
+    expect(rows).toHaveLength(2);
+    for (const row of rows) {
+      const [, ...rest] = within(row)
+        .queryAllByText(/./)
+        .filter((text) => !/^Material/.test(String(text.props.children)));
+      expect(rest.map((text) => String(text.props.children))).toHaveLength(4);
+      for (const text of rest) {
+        expect(text.props.numberOfLines).toBe(1);
+        expect(text.props.ellipsizeMode ?? 'tail').toBe('tail');
+      }
+    }
+  });
+
   it('reads as one sentence of name, symbol, price and change', async () => {
     const repository = renderList('ListGainer');
     await repository.settle([popular(1, 'SOL', { price: 67307.6, change: -3.871 })]);
