@@ -165,6 +165,9 @@ describe('answers', () => {
 
   test.each<[string, number, string, string, string | RegExp]>([
     ['201 with JSON', 201, '[1]', 'RESPONSE[201]', ''],
+    ['299, the last accepted status', 299, '[1]', 'RESPONSE[299]', ''],
+    ['300, the first refused one', 300, '[1]', 'ERROR[300]', 'HTTP status 300: Multiple Choices'],
+    ['304', 304, '', 'ERROR[304]', 'HTTP status 304: Not Modified'],
     ['404', 404, 'Not here', 'ERROR[404]', 'HTTP status 404: Not Found'],
     ['404 with a JSON body', 404, '{"error": 1}', 'ERROR[404]', 'HTTP status 404: Not Found'],
     ['500', 500, '', 'ERROR[500]', 'HTTP status 500: Internal Server Error'],
