@@ -1,9 +1,15 @@
-import { render as renderView, type RenderOptions } from '@testing-library/react-native';
+import { act, render as renderView, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
 import type { Observable } from 'rxjs';
+import type { Api } from '../src/api/api';
+import type { JsonValue } from '../src/api/json_value';
 import { BlocProvider, type BlocFactory } from '../src/bloc';
 import type { AccountBackend } from '../src/screens/authen/account_backend';
 import { AccountBackendContext } from '../src/screens/authen/account_backend_context';
+import {
+  type MarketRepositories,
+  MarketRepositoriesContext,
+} from '../src/screens/market_repositories';
 
 export * from '@testing-library/react-native';
 export { testNavigator } from './test_navigator';
@@ -14,15 +20,38 @@ export interface Providers {
   accountBackend?: AccountBackend;
   /** Blocs offered to the view, as a page offers its own. */
   blocs?: readonly BlocFactory[];
+  /**
+   * The market repositories the pages build their blocs with. One the test
+   * does not give fails when a page asks for it: no test reaches the network.
+   */
+  repositories?: Partial<MarketRepositories>;
+}
+
+function missing(name: keyof MarketRepositories): () => never {
+  return () => {
+    throw new Error(`The test gives no ${name} repository`);
+  };
 }
 
 function TestProviders({
   accountBackend,
   blocs,
+  repositories,
   children,
 }: Providers & { children: React.ReactNode }) {
+  const [market] = React.useState<MarketRepositories>(() => ({
+    listCoin: missing('listCoin'),
+    categories: missing('categories'),
+    categoriesDetail: missing('categoriesDetail'),
+    aboutCoin: missing('aboutCoin'),
+    chart: missing('chart'),
+    ...repositories,
+  }));
   let tree = children;
   if (blocs !== undefined) tree = <BlocProvider blocs={blocs}>{tree}</BlocProvider>;
+  tree = (
+    <MarketRepositoriesContext.Provider value={market}>{tree}</MarketRepositoriesContext.Provider>
+  );
   if (accountBackend !== undefined) {
     tree = (
       <AccountBackendContext.Provider value={accountBackend}>{tree}</AccountBackendContext.Provider>
@@ -34,10 +63,16 @@ function TestProviders({
 /** The testing library's `render`, inside the providers the view needs. */
 export function render(
   ui: React.ReactElement,
-  { accountBackend, blocs, wrapper: Inner, ...options }: Providers & RenderOptions = {},
+  {
+    accountBackend,
+    blocs,
+    repositories,
+    wrapper: Inner,
+    ...options
+  }: Providers & RenderOptions = {},
 ) {
   const Wrapper = ({ children }: { children: React.ReactNode }) => (
-    <TestProviders accountBackend={accountBackend} blocs={blocs}>
+    <TestProviders accountBackend={accountBackend} blocs={blocs} repositories={repositories}>
       {Inner ? <Inner>{children}</Inner> : children}
     </TestProviders>
   );
@@ -66,4 +101,47 @@ export function deferred<T = unknown>(): Deferred<T> {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** A call of a {@link pendingApi} client, waiting for the test to answer it. */
+export interface PendingRequest {
+  operation: string;
+  args: unknown[];
+  resolve: (body: JsonValue) => void;
+  reject: (failure: unknown) => void;
+}
+
+/**
+ * A market data client whose every call waits in `requests`, oldest first,
+ * until the test answers it; give it to a real repository so that the page
+ * under test decodes what the test answers.
+ */
+export function pendingApi(requests: PendingRequest[]): Api {
+  const operations = new Map<string, (...args: unknown[]) => Promise<JsonValue>>();
+  return new Proxy({} as Api, {
+    get: (_target, operation) => {
+      if (typeof operation !== 'string' || !operation.startsWith('get')) return undefined;
+      let call = operations.get(operation);
+      if (call === undefined) {
+        call = (...args) =>
+          new Promise<JsonValue>((resolve, reject) =>
+            requests.push({ operation, args, resolve, reject }),
+          );
+        operations.set(operation, call);
+      }
+      return call;
+    },
+  });
+}
+
+/** Answers the oldest waiting request with a body, or fails it, and lets the views redraw. */
+export async function answerOldest(
+  requests: PendingRequest[],
+  answer: JsonValue | Error,
+): Promise<void> {
+  const request = requests.shift();
+  if (request === undefined) throw new Error('no request is waiting');
+  await act(async () =>
+    answer instanceof Error ? request.reject(answer) : request.resolve(answer),
+  );
 }

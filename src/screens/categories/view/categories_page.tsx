@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api } from '../../../api/api';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../../bloc';
 import { colors } from '../../../theme/colors';
 import { BasicTabItem } from '../../../widgets/basic_bottom_tab_bar';
@@ -15,13 +14,9 @@ import {
   CategoriesStarted,
   type CategoriesState,
 } from '../bloc/categories_bloc';
-import { CategoriesRepositoryImpl } from '../repository/categories_repository';
+import { useMarketRepositories } from '../../market_repositories';
 import { LoadedWidget } from '../widgets/loaded_widget';
 import { LoadingWidget } from '../widgets/loading_widget';
-
-function createCategoriesBloc(): CategoriesBloc {
-  return new CategoriesBloc(new CategoriesRepositoryImpl(new Api()));
-}
 
 function startCategoriesBloc(bloc: CategoriesBloc): void {
   bloc.add(new CategoriesStarted());
@@ -55,6 +50,8 @@ function ListCategory() {
  * while other tabs are shown.
  */
 export function CategoriesPage() {
+  const repositories = useMarketRepositories();
+  const createCategoriesBloc = () => new CategoriesBloc(repositories.categories());
   return (
     <BlocProvider blocs={[provide(CategoriesBloc, createCategoriesBloc, startCategoriesBloc)]}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="categories-page">

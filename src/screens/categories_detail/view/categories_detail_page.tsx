@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Api } from '../../../api/api';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../../bloc';
 import { colors } from '../../../theme/colors';
 import { ErrorText } from '../../../widgets/error_text';
@@ -12,7 +11,7 @@ import {
   CategoriesDetailStarted,
   type CategoriesDetailState,
 } from '../bloc/categories_detail_bloc';
-import { CategoriesDetailRepositoryImpl } from '../repository/categories_detail_repository';
+import { useMarketRepositories } from '../../market_repositories';
 import { LoadedWidget } from '../widgets/loaded_widget';
 import { LoadingWidget } from '../widgets/loading_widget';
 
@@ -48,6 +47,7 @@ function CategoriesDetailBody() {
  */
 export function CategoriesDetailPage({ category }: { category: Categories }) {
   const sectorId = category.sectorId;
+  const repositories = useMarketRepositories();
   return (
     <View style={styles.page} testID="categories-detail-page">
       {sectorId === undefined ? (
@@ -57,8 +57,7 @@ export function CategoriesDetailPage({ category }: { category: Categories }) {
           blocs={[
             provide(
               CategoriesDetailBloc,
-              () =>
-                new CategoriesDetailBloc(sectorId, new CategoriesDetailRepositoryImpl(new Api())),
+              () => new CategoriesDetailBloc(sectorId, repositories.categoriesDetail()),
               (bloc) => bloc.add(new CategoriesDetailStarted()),
             ),
           ]}

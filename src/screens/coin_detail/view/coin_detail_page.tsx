@@ -1,13 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Api } from '../../../api/api';
 import { BlocProvider, provide } from '../../../bloc';
 import { colors } from '../../../theme/colors';
 import type { ItemCoinModel } from '../../home/popular_coin/models/item_coin_model';
 import { AboutCoinBloc, AboutCoinStarted } from '../bloc/about_coin_bloc';
 import { ChartBloc, ChartStarted } from '../bloc/chart_bloc';
-import { AboutCoinRepositoryImpl } from '../repository/about_coin_repository';
-import { ChartRepositoryImpl } from '../repository/chart_repository';
+import { useMarketRepositories } from '../../market_repositories';
 import { AboutCoinWidget } from '../widgets/about_coin_widget';
 import { CoinChart } from '../widgets/coin_chart';
 import { PriceHeader } from '../widgets/price_header';
@@ -20,17 +18,18 @@ import { TimeFrame } from '../widgets/time_frame';
  */
 export function CoinDetailPage({ model }: { model: ItemCoinModel }) {
   const id = String(model.id);
+  const repositories = useMarketRepositories();
   return (
     <BlocProvider
       blocs={[
         provide(
           ChartBloc,
-          () => new ChartBloc(id, new ChartRepositoryImpl(new Api())),
+          () => new ChartBloc(id, repositories.chart()),
           (bloc) => bloc.add(new ChartStarted()),
         ),
         provide(
           AboutCoinBloc,
-          () => new AboutCoinBloc(id, new AboutCoinRepositoryImpl(new Api())),
+          () => new AboutCoinBloc(id, repositories.aboutCoin()),
           (bloc) => bloc.add(new AboutCoinStarted()),
         ),
       ]}

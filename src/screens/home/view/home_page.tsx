@@ -1,7 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api } from '../../../api/api';
 import { type Bloc, BlocProvider, provide } from '../../../bloc';
 import { colors } from '../../../theme/colors';
 import { BasicTabItem } from '../../../widgets/basic_bottom_tab_bar';
@@ -15,36 +14,31 @@ import {
   ListTrendingBloc,
   ListTrendingStarted,
 } from '../popular_coin/list_trending/bloc/list_trending_bloc';
-import {
-  type ListCoinRepository,
-  ListCoinRepositoryImpl,
-} from '../popular_coin/repository/list_coin_repository';
+import type { ListCoinRepository } from '../popular_coin/repository/list_coin_repository';
+import { type MarketRepositories, useMarketRepositories } from '../../market_repositories';
 import { PopularCoinPage } from '../popular_coin/view/popular_coin_page';
 import { BalanceCards } from './balance_card/balance_cards';
 import { CoinCard } from './coin_card/coin_card';
 import { FadeOutBottom } from './fade_out_bottom';
 
-/**
- * A list bloc made on first lookup, with its own Api and repository, and
- * started at once.
- */
-function listBloc<B extends Bloc<any, any>>(
-  type: new (repository: ListCoinRepository) => B,
-  started: () => object,
-) {
-  return provide(
-    type,
-    () => new type(new ListCoinRepositoryImpl(new Api())),
-    (bloc) => bloc.add(started()),
-  );
+/** The four list blocs, each made on first lookup with a fresh repository and started at once. */
+function homeBlocs(repositories: MarketRepositories) {
+  const listBloc = <B extends Bloc<any, any>>(
+    type: new (repository: ListCoinRepository) => B,
+    started: () => object,
+  ) =>
+    provide(
+      type,
+      () => new type(repositories.listCoin()),
+      (bloc) => bloc.add(started()),
+    );
+  return [
+    listBloc(ListCoinBloc, () => new ListCoinStarted()),
+    listBloc(ListGainerBloc, () => new ListGainerStarted()),
+    listBloc(ListLoserBloc, () => new ListLoserStarted()),
+    listBloc(ListTrendingBloc, () => new ListTrendingStarted()),
+  ];
 }
-
-const homeBlocs = [
-  listBloc(ListCoinBloc, () => new ListCoinStarted()),
-  listBloc(ListGainerBloc, () => new ListGainerStarted()),
-  listBloc(ListLoserBloc, () => new ListLoserStarted()),
-  listBloc(ListTrendingBloc, () => new ListTrendingStarted()),
-];
 
 /**
  * The home tab: balance cards, coin cards and the popular coin panel in one
@@ -52,8 +46,9 @@ const homeBlocs = [
  * the views below it look them up by class.
  */
 export function HomePage() {
+  const repositories = useMarketRepositories();
   return (
-    <BlocProvider blocs={homeBlocs}>
+    <BlocProvider blocs={homeBlocs(repositories)}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <FadeOutBottom>
           <ScrollView testID="home-scroll" contentContainerStyle={styles.content}>

@@ -1,12 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Api } from '../../../api/api';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../../bloc';
 import { colors, fonts } from '../../../theme/colors';
 import { ErrorText } from '../../../widgets/error_text';
 import { ListEmptyWidget } from '../../../widgets/list_empty_widget';
-import { ListCoinRepositoryImpl } from '../../home/popular_coin/repository/list_coin_repository';
+import { useMarketRepositories } from '../../market_repositories';
 import { LoadingWidget } from '../../home/popular_coin/widgets/loading_widget';
 import {
   SearchBloc,
@@ -64,12 +63,13 @@ export function SearchPage({
   initialQuery?: string;
   onQueryChanged?: (query: string) => void;
 }) {
+  const repositories = useMarketRepositories();
   return (
     <BlocProvider
       blocs={[
         provide(
           SearchBloc,
-          () => new SearchBloc(new ListCoinRepositoryImpl(new Api()), initialQuery),
+          () => new SearchBloc(repositories.listCoin(), initialQuery),
           (bloc) => bloc.add(new SearchStarted()),
         ),
       ]}

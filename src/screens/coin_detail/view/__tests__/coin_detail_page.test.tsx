@@ -1,26 +1,35 @@
-import { act, fireEvent, render, screen, within } from '../../../../../jest/test_utils';
+import {
+  act,
+  answerOldest,
+  fireEvent,
+  type PendingRequest,
+  pendingApi,
+  render,
+  screen,
+  within,
+} from '../../../../../jest/test_utils';
 import React from 'react';
 import { Linking } from 'react-native';
 import { decodeJson } from '../../../../api/json_decoder';
-import type { JsonValue } from '../../../../api/json_value';
 import { BaseChart } from '../../../../widgets/base_chart';
 import { ItemCoinModel } from '../../../home/popular_coin/models/item_coin_model';
+import { AboutCoinRepositoryImpl } from '../../repository/about_coin_repository';
+import { ChartRepositoryImpl } from '../../repository/chart_repository';
 import { NO_CHART_DATA_TEXT } from '../../widgets/coin_chart';
 import { CoinDetailPage } from '../coin_detail_page';
 
-type Pending = { id: string; resolve: (body: JsonValue) => void; reject: (e: Error) => void };
-const mockChart: Pending[] = [];
-const mockAbout: Pending[] = [];
-jest.mock('../../../../api/api', () => ({
-  Api: class {
-    getPriceChart(id: string) {
-      return new Promise((resolve, reject) => mockChart.push({ id, resolve, reject }));
-    }
-    getInforCoin(id: string) {
-      return new Promise((resolve, reject) => mockAbout.push({ id, resolve, reject }));
-    }
-  },
-}));
+/** The chart's and the description's requests, each waiting for the test to answer it. */
+const chartRequests: PendingRequest[] = [];
+const aboutRequests: PendingRequest[] = [];
+
+function renderPage(model: ItemCoinModel) {
+  return render(<CoinDetailPage model={model} />, {
+    repositories: {
+      chart: () => new ChartRepositoryImpl(pendingApi(chartRequests)),
+      aboutCoin: () => new AboutCoinRepositoryImpl(pendingApi(aboutRequests)),
+    },
+  });
+}
 
 const BITCOIN = new ItemCoinModel({
   id: 1n,
@@ -37,53 +46,50 @@ const ABOUT = decodeJson(
   '{"data":{"id":1,"name":"Bitcoin","description":"Bitcoin is a [currency](https://bitcoin.example/)."}}',
 );
 
-async function settle(queue: Pending[], body: JsonValue | Error) {
-  const request = queue.shift()!;
-  await act(async () => (body instanceof Error ? request.reject(body) : request.resolve(body)));
-}
+const settle = answerOldest;
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
-  mockChart.length = 0;
-  mockAbout.length = 0;
+  chartRequests.length = 0;
+  aboutRequests.length = 0;
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => openURL.mockRestore());
 
 describe('CoinDetailPage', () => {
   test('asks for the chart and the description of the coin by its decimal identifier', () => {
-    render(<CoinDetailPage model={new ItemCoinModel({ ...BITCOIN, id: 1027n })} />);
-    expect(mockChart.map((r) => r.id)).toEqual(['1027']);
-    expect(mockAbout.map((r) => r.id)).toEqual(['1027']);
+    renderPage(new ItemCoinModel({ ...BITCOIN, id: 1027n }));
+    expect(chartRequests.map((r) => r.args[0])).toEqual(['1027']);
+    expect(aboutRequests.map((r) => r.args[0])).toEqual(['1027']);
     expect(screen.getByTestId('chart-loading')).toBeTruthy();
     expect(screen.getByTestId('about-coin-loading')).toBeTruthy();
   });
 
   test('both panels filled: the chart and "About <name>" with the description', async () => {
-    render(<CoinDetailPage model={BITCOIN} />);
-    await settle(mockChart, POINTS);
-    await settle(mockAbout, ABOUT);
+    renderPage(BITCOIN);
+    await settle(chartRequests, POINTS);
+    await settle(aboutRequests, ABOUT);
     expect(screen.UNSAFE_getByType(BaseChart).props.data).toEqual([25.1, 26.3, 25.8]);
     expect(screen.getByText('About Bitcoin')).toBeTruthy();
     expect(screen.getByText(/Bitcoin is a/)).toBeTruthy();
   });
 
   test('a failing chart shows its text while the description still loads and then shows', async () => {
-    render(<CoinDetailPage model={BITCOIN} />);
-    await settle(mockChart, new Error('HTTP status 500: Internal Server Error'));
+    renderPage(BITCOIN);
+    await settle(chartRequests, new Error('HTTP status 500: Internal Server Error'));
     expect(
       within(screen.getByTestId('chart-error')).getByText('HTTP status 500: Internal Server Error'),
     ).toBeTruthy();
     expect(screen.getByTestId('about-coin-loading')).toBeTruthy();
-    await settle(mockAbout, ABOUT);
+    await settle(aboutRequests, ABOUT);
     expect(screen.getByText('About Bitcoin')).toBeTruthy();
     expect(screen.getByTestId('chart-error')).toBeTruthy();
   });
 
   test('a failing description shows its text below a working chart', async () => {
-    render(<CoinDetailPage model={BITCOIN} />);
-    await settle(mockAbout, new Error('Connection failed: socket hang up'));
-    await settle(mockChart, POINTS);
+    renderPage(BITCOIN);
+    await settle(aboutRequests, new Error('Connection failed: socket hang up'));
+    await settle(chartRequests, POINTS);
     expect(screen.UNSAFE_getByType(BaseChart)).toBeTruthy();
     expect(
       within(screen.getByTestId('about-coin-error')).getByText('Connection failed: socket hang up'),
@@ -92,30 +98,30 @@ describe('CoinDetailPage', () => {
   });
 
   test('a loaded series without prices says there is no chart data', async () => {
-    render(<CoinDetailPage model={BITCOIN} />);
-    await settle(mockChart, decodeJson('{"data":{"points":{}}}'));
+    renderPage(BITCOIN);
+    await settle(chartRequests, decodeJson('{"data":{"points":{}}}'));
     expect(screen.getByText(NO_CHART_DATA_TEXT)).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(BaseChart)).toHaveLength(0);
   });
 
   test('a description without text shows the title, the divider and an empty box', async () => {
-    render(<CoinDetailPage model={BITCOIN} />);
-    await settle(mockAbout, decodeJson('{"data":{"name":"Bitcoin"}}'));
+    renderPage(BITCOIN);
+    await settle(aboutRequests, decodeJson('{"data":{"name":"Bitcoin"}}'));
     expect(screen.getByText('About Bitcoin')).toBeTruthy();
     expect(screen.getByTestId('about-coin-description')).toBeTruthy();
     expect(screen.queryByText(/Bitcoin is/)).toBeNull();
   });
 
   test('a description without a name is titled with the shown coin', async () => {
-    render(<CoinDetailPage model={BITCOIN} />);
-    await settle(mockAbout, decodeJson('{"data":{"description":"text"}}'));
+    renderPage(BITCOIN);
+    await settle(aboutRequests, decodeJson('{"data":{"description":"text"}}'));
     expect(screen.getByText('About Bitcoin')).toBeTruthy();
   });
 
   test('a soft line break reads as a space, a hard break stays a break', async () => {
-    render(<CoinDetailPage model={BITCOIN} />);
+    renderPage(BITCOIN);
     await settle(
-      mockAbout,
+      aboutRequests,
       decodeJson('{"data":{"name":"Bitcoin","description":"one\\ntwo  \\nthree"}}'),
     );
     const exact = { normalizer: (text: string) => text };
@@ -130,9 +136,9 @@ describe('CoinDetailPage', () => {
     ['one -- two --- three', 'one -- two --- three'],
     ['(c) (tm) (r) +-', '(c) (tm) (r) +-'],
   ])('the description %p reads as written, as on GitHub', async (source, shown) => {
-    render(<CoinDetailPage model={BITCOIN} />);
+    renderPage(BITCOIN);
     await settle(
-      mockAbout,
+      aboutRequests,
       decodeJson(JSON.stringify({ data: { name: 'Bitcoin', description: source } })),
     );
     const description = within(screen.getByTestId('about-coin-description'));
@@ -140,8 +146,8 @@ describe('CoinDetailPage', () => {
   });
 
   test('a link in the description is announced as a link and opens in the browser', async () => {
-    render(<CoinDetailPage model={BITCOIN} />);
-    await settle(mockAbout, ABOUT);
+    renderPage(BITCOIN);
+    await settle(aboutRequests, ABOUT);
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'currency' })));
     expect(openURL).toHaveBeenCalledWith('https://bitcoin.example/');
   });
@@ -150,9 +156,9 @@ describe('CoinDetailPage', () => {
     'a link to %p is refused: only the error log hears of it',
     async (target) => {
       const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-      render(<CoinDetailPage model={BITCOIN} />);
+      renderPage(BITCOIN);
       await settle(
-        mockAbout,
+        aboutRequests,
         decodeJson(`{"data":{"name":"Bitcoin","description":"See [here](${target})."}}`),
       );
       await act(async () => fireEvent.press(screen.getByText('here')));

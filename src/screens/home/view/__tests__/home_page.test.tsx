@@ -1,30 +1,37 @@
 import { act, fireEvent, render, screen, within } from '../../../../../jest/test_utils';
 import React from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { Api } from '../../../../api/api';
 import { answers, fakeApi } from '../../../../../test_fixtures/market_answers';
+import { ListCoinRepositoryImpl } from '../../popular_coin/repository/list_coin_repository';
 import { HomePage } from '../home_page';
-
-jest.mock('../../../../api/api', () => ({ Api: jest.fn() }));
 
 // The carousel of balance cards has nothing to do with the lists' requests.
 jest.mock('../balance_card/balance_cards', () => ({ BalanceCards: () => null }));
 
 let calls: unknown[][];
+/** Makes each list bloc's repository, over a client that answers at once. */
+let listCoin: jest.Mock<ListCoinRepositoryImpl, []>;
 
 beforeEach(() => {
   calls = [];
-  (Api as unknown as jest.Mock).mockReset().mockImplementation(() =>
-    fakeApi(
-      {
-        getListCoin: answers.listing(),
-        getListGainer: answers.spotlight(),
-        getListTrending: answers.trending(),
-      },
-      calls,
-    ),
+  listCoin = jest.fn(
+    () =>
+      new ListCoinRepositoryImpl(
+        fakeApi(
+          {
+            getListCoin: answers.listing(),
+            getListGainer: answers.spotlight(),
+            getListTrending: answers.trending(),
+          },
+          calls,
+        ),
+      ),
   );
 });
+
+function renderHome() {
+  render(<HomePage />, { repositories: { listCoin } });
+}
 
 function requests(): unknown[] {
   return calls.map(([operation]) => operation);
@@ -47,18 +54,18 @@ function page(index: number) {
 
 describe('home page', () => {
   it('loads the top-100 list once, with the "Coin" tab selected, and nothing else', async () => {
-    render(<HomePage />);
+    renderHome();
     await settle();
     expect(screen.getByText('Popular Coin')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Coin' })).toBeSelected();
     expect(requests()).toEqual(['getListCoin']);
-    expect(Api).toHaveBeenCalledTimes(1);
+    expect(listCoin).toHaveBeenCalledTimes(1);
     expect(within(page(0)).getAllByTestId('item-coin')).toHaveLength(2);
     expect(screen.queryByTestId('popular-pages-page-1')).toBeNull();
   });
 
   it('sends a list request only when its tab is first shown, and none on switching back', async () => {
-    render(<HomePage />);
+    renderHome();
     await settle();
 
     await selectTab('Top Gainers');
@@ -82,12 +89,12 @@ describe('home page', () => {
       'getListGainer',
       'getListTrending',
     ]);
-    // One fresh client per bloc.
-    expect(Api).toHaveBeenCalledTimes(4);
+    // One fresh repository per bloc.
+    expect(listCoin).toHaveBeenCalledTimes(4);
   });
 
   it('marks the selected pill filled in the accent with white text, the others outlined in the accent', async () => {
-    render(<HomePage />);
+    renderHome();
     await settle();
     const labels = ['Coin', 'Top Gainers', 'Top Losers', 'Trending'];
     const look = () =>
@@ -109,13 +116,13 @@ describe('home page', () => {
   });
 
   it('reloads only the pulled list', async () => {
-    render(<HomePage />);
+    renderHome();
     await settle();
     await selectTab('Top Gainers');
     const refresh = within(page(1)).UNSAFE_getByType(RefreshControl);
     act(() => refresh.props.onRefresh());
     await settle();
     expect(requests()).toEqual(['getListCoin', 'getListGainer', 'getListGainer']);
-    expect(Api).toHaveBeenCalledTimes(2);
+    expect(listCoin).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,33 +1,28 @@
 import {
-  act,
   fireEvent,
   render,
   screen,
   within,
   testNavigator,
+  answerOldest,
+  type PendingRequest,
+  pendingApi,
 } from '../../../../../jest/test_utils';
 import React from 'react';
 import { decodeJson } from '../../../../api/json_decoder';
 import type { JsonValue } from '../../../../api/json_value';
 import { COIN, listingText } from '../../../../../test_fixtures/market_answers';
+import { ListCoinRepositoryImpl } from '../../../home/popular_coin/repository/list_coin_repository';
 import { SearchPage } from '../search_page';
 
 /** Every request of the app's client, answered when the test says so. */
-const mockRequests: {
-  operation: string;
-  resolve: (body: JsonValue) => void;
-  reject: (e: Error) => void;
-}[] = [];
-jest.mock('../../../../api/api', () => ({
-  Api: class {
-    constructor() {
-      return new Proxy(this, {
-        get: (_target, operation: string) => () =>
-          new Promise((resolve, reject) => mockRequests.push({ operation, resolve, reject })),
-      });
-    }
-  },
-}));
+const requests: PendingRequest[] = [];
+
+function renderPage(page: React.ReactElement = <SearchPage />) {
+  return render(page, {
+    repositories: { listCoin: () => new ListCoinRepositoryImpl(pendingApi(requests)) },
+  });
+}
 
 function listed(id: number, name: string, symbol: string, price = 1.5, change = 2.5): string {
   return COIN.replace('"id": 1,', `"id": ${id},`)
@@ -48,8 +43,7 @@ const LISTING = decodeJson(
 );
 
 async function answer(body: JsonValue | Error) {
-  const request = mockRequests.shift()!;
-  await act(async () => (body instanceof Error ? request.reject(body) : request.resolve(body)));
+  await answerOldest(requests, body);
 }
 
 /** What a screen reader reads for each shown row. */
@@ -69,21 +63,21 @@ function type(text: string) {
 }
 
 beforeEach(() => {
-  mockRequests.length = 0;
+  requests.length = 0;
 });
 
 describe('SearchPage', () => {
   test('opens with the field focused and the skeleton, after one listing request', () => {
-    render(<SearchPage />);
+    renderPage();
     const field = screen.getByLabelText('Search coins');
     expect(field.props.placeholder).toBe('Search coins');
     expect(field.props.autoFocus).toBe(true);
     expect(screen.getAllByTestId('loading-row')).toHaveLength(25);
-    expect(mockRequests.map((r) => r.operation)).toEqual(['getListCoin']);
+    expect(requests.map((r) => r.operation)).toEqual(['getListCoin']);
   });
 
   test('shows the matching coins in listing order, typing sends no request', async () => {
-    render(<SearchPage />);
+    renderPage();
     await answer(LISTING);
     expect(rows()).toHaveLength(5);
 
@@ -99,11 +93,11 @@ describe('SearchPage', () => {
     expect(rows()).toEqual(['Tether USDt, USDT, $ 1.50000, up 2.50 percent']);
     type('');
     expect(rows()).toHaveLength(5);
-    expect(mockRequests).toHaveLength(0);
+    expect(requests).toHaveLength(0);
   });
 
   test('a text that matches nothing says so, with the text as typed', async () => {
-    render(<SearchPage />);
+    renderPage();
     await answer(LISTING);
     type('Doge ');
     expect(screen.getByText('No coins match "Doge "')).toBeTruthy();
@@ -111,7 +105,7 @@ describe('SearchPage', () => {
   });
 
   test('a failed listing shows its text', async () => {
-    render(<SearchPage />);
+    renderPage();
     await answer(new Error('Request failed with status code 503'));
     expect(screen.getByText('Request failed with status code 503')).toBeTruthy();
     type('bit');
@@ -120,7 +114,7 @@ describe('SearchPage', () => {
 
   test('opens with the text it was given, searched once the listing is there', async () => {
     const heard: string[] = [];
-    render(<SearchPage initialQuery="eth" onQueryChanged={(q) => heard.push(q)} />);
+    renderPage(<SearchPage initialQuery="eth" onQueryChanged={(q) => heard.push(q)} />);
     expect(screen.getByLabelText('Search coins').props.defaultValue).toBe('eth');
     await answer(LISTING);
     expect(rows()).toEqual(['Ethereum, ETH, $ 1.50000, up 2.50 percent']);
@@ -129,7 +123,7 @@ describe('SearchPage', () => {
   });
 
   test('a tapped coin opens its detail', async () => {
-    render(<SearchPage />);
+    renderPage();
     await answer(LISTING);
     type('wrapped');
     fireEvent.press(screen.getByRole('button', { name: /^Wrapped Bitcoin/ }));
