@@ -213,7 +213,11 @@ function mutate(body: JsonValue, change: Mutation): JsonValue {
     case 'swapNumber':
       if (typeof current === 'bigint') return editValue(body, path, Number(current));
       if (typeof current === 'number' && Number.isFinite(current)) {
-        return editValue(body, path, BigInt(Math.trunc(current)));
+        // Only an integer the decoder can produce: one that fits in 64 bits.
+        const integer = BigInt(Math.trunc(current));
+        return integer >= -(2n ** 63n) && integer < 2n ** 63n
+          ? editValue(body, path, integer)
+          : body;
       }
       return body;
     case 'remove':
