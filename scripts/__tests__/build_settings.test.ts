@@ -74,8 +74,11 @@ afterAll(() => {
 });
 
 test('each web build carries its own settings, whatever the shared bundler cache holds', async () => {
-  const tmpdir = path.join(scratch, 'tmp');
-  fs.mkdirSync(tmpdir);
+  // The builds' temporary folder (and so their bundler cache) is kept between
+  // runs: later runs are quick, and a cache that already holds both builds'
+  // entries must still hand each build its own.
+  const tmpdir = path.join(os.tmpdir(), 'coin-market-build-settings');
+  fs.mkdirSync(tmpdir, { recursive: true });
   const builds = [
     { dir: path.join(scratch, 'first'), settings: settingsOf('first', 11111) },
     { dir: path.join(scratch, 'second'), settings: settingsOf('second', 22222) },

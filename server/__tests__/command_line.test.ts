@@ -19,8 +19,14 @@ interface Run {
   stderr: string;
 }
 
-/** Runs server/main.ts; `until` ends it (SIGTERM) once its output holds that text. */
-function runServer(args: string[], until?: RegExp): Promise<Run & { match?: RegExpMatchArray }> {
+/**
+ * Runs server/main.ts. With `until`, yields as soon as its output holds that
+ * text, with `stop` to end it; otherwise once it has exited.
+ */
+function runServer(
+  args: string[],
+  until?: RegExp,
+): Promise<Run & { match?: RegExpMatchArray; stop: () => Promise<void> }> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(root, 'node_modules', '.bin', 'tsx'),
@@ -30,6 +36,11 @@ function runServer(args: string[], until?: RegExp): Promise<Run & { match?: RegE
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
+    const exited = new Promise<void>((done) => child.once('exit', () => done()));
+    const stop = async () => {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await exited;
+    };
     let stdout = '';
     let stderr = '';
     let match: RegExpMatchArray | undefined;
@@ -38,13 +49,12 @@ function runServer(args: string[], until?: RegExp): Promise<Run & { match?: RegE
       const found = until && !match ? until.exec(stdout) : null;
       if (found) {
         match = found;
-        resolve({ code: null, stdout, stderr, match });
-        child.kill('SIGTERM');
+        resolve({ code: null, stdout, stderr, match, stop });
       }
     });
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     child.once('error', reject);
-    child.once('exit', (code) => resolve({ code, stdout, stderr, match }));
+    child.once('exit', (code) => resolve({ code, stdout, stderr, match, stop }));
   });
 }
 
@@ -137,11 +147,13 @@ describe('the program', () => {
       res.end(`short and stout: ${req.url}`);
     });
     const upstreamPort = await listen(upstream);
+    let stopRelay = async () => {};
     try {
       const run = await runServer(
         ['--upstream', `http://127.0.0.1:${upstreamPort}/`, '--port', '0'],
         /listening on (http:\/\/127\.0\.0\.1:\d+)/,
       );
+      stopRelay = run.stop;
       const relay = run.match![1];
       const answer = await new Promise<{
         status: number;
@@ -169,6 +181,7 @@ describe('the program', () => {
         body: 'short and stout: /tea?pot=1',
       });
     } finally {
+      await stopRelay();
       upstream.closeAllConnections();
       await new Promise((resolve) => upstream.close(resolve));
     }
