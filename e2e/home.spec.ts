@@ -142,6 +142,41 @@ test.describe('home tab', () => {
     expect(await requestsTo(market, LISTING)).toHaveLength(1);
   });
 
+  test('the balance cards move by themselves from the first to the second, the third and the first again, every 4 s', async ({
+    signedInPage: page,
+  }) => {
+    test.setTimeout(40_000);
+    await page.goto('/');
+    const carousel = page.getByTestId('balance-cards');
+    await expect(carousel).toBeVisible();
+    /** The card (0, 1 or 2) that covers most of the carousel, once it stands still. */
+    const shownCard = () =>
+      carousel.evaluate((box) => {
+        const frame = box.getBoundingClientRect();
+        let best = { index: -1, overlap: 0 };
+        for (const item of box.querySelectorAll('[data-testid^="__CAROUSEL_ITEM_"]')) {
+          const rect = item.getBoundingClientRect();
+          const overlap = Math.min(rect.right, frame.right) - Math.max(rect.left, frame.left);
+          const index = Number(/\d+/.exec(item.getAttribute('data-testid') ?? '')?.[0]);
+          if (overlap > best.overlap) best = { index, overlap };
+        }
+        return best.overlap >= frame.width - 1 ? best.index : -1;
+      });
+
+    await expect.poll(shownCard).toBe(0);
+    const moves: number[] = [];
+    for (const next of [1, 2, 0]) {
+      await expect.poll(shownCard, { timeout: 6000, intervals: [100] }).toBe(next);
+      moves.push(Date.now());
+    }
+    // About one move every 4 s (the exact timing is the carousel's settings, checked in
+    // its component test; a poll sees each move a little late, a loaded machine later).
+    for (let i = 1; i < moves.length; i++) {
+      expect(moves[i] - moves[i - 1]).toBeGreaterThan(3000);
+      expect(moves[i] - moves[i - 1]).toBeLessThan(5500);
+    }
+  });
+
   test('the selected pill is scrolled fully into the strip of tabs', async ({
     signedInPage: page,
   }) => {
