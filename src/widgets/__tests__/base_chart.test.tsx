@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { View } from 'react-native';
 import { BaseChart, type BaseChartProps } from '../base_chart';
 import {
   gridValues,
@@ -239,12 +240,25 @@ describe('touch', () => {
     expect(screen.queryByTestId('chart-tooltip')).toBeNull();
   });
 
-  test('with touch disabled the chart does not take touches', () => {
-    renderChart({ enableTouch: false });
+  test.each([
+    ['off', false, 'the view around it', 1],
+    ['on', true, 'the chart', 0],
+  ])('with touch %s a touch on the chart goes to %s', (_, enableTouch, _where, aroundGets) => {
+    // Around it, as around the balance cards' chart, a view that takes touches too.
+    const around = jest.fn();
+    render(
+      <View onStartShouldSetResponder={() => true} onResponderGrant={around}>
+        <BaseChart {...baseProps} enableTouch={enableTouch} />
+      </View>,
+    );
     const chart = screen.getByTestId('base-chart');
-    expect(chart.props.onStartShouldSetResponder).toBeUndefined();
+    fireEvent(chart, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: HEIGHT } },
+    });
+    act(() => jest.advanceTimersByTime(700));
     fireEvent(chart, 'responderGrant', { nativeEvent: { locationX: 10, locationY: 10 } });
-    expect(screen.queryByTestId('chart-tooltip')).toBeNull();
+    expect(around).toHaveBeenCalledTimes(aroundGets);
+    expect(screen.queryAllByTestId('chart-tooltip')).toHaveLength(enableTouch ? 1 : 0);
   });
 });
 

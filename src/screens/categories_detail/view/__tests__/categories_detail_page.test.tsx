@@ -10,6 +10,7 @@ import React from 'react';
 import { decodeJson } from '../../../../api/json_decoder';
 import type { JsonObject, JsonValue } from '../../../../api/json_value';
 import { Categories } from '../../../categories/models/categories';
+import { CategoriesDetailBloc, CategoriesDetailLoading } from '../../bloc/categories_detail_bloc';
 import { CategoriesDetailRepositoryImpl } from '../../repository/categories_detail_repository';
 import { CategoriesDetailPage, NO_SECTOR_ID_TEXT } from '../categories_detail_page';
 
@@ -108,12 +109,19 @@ describe('CategoriesDetailPage', () => {
     expect(screen.queryByText('Bitcoin')).toBeNull();
   });
 
-  test('an answer that arrives after the screen closed is dropped quietly', async () => {
+  test('closing the screen closes its bloc: an answer that arrives afterwards changes nothing', async () => {
+    const added = jest.spyOn(CategoriesDetailBloc.prototype, 'add');
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const view = renderPage(CATEGORY);
+    const bloc = added.mock.contexts[0] as CategoriesDetailBloc;
+    added.mockRestore();
     const pending = requests.shift()!;
+    expect(bloc.isClosed).toBe(false);
+
     view.unmount();
     await act(async () => pending.resolve(body(',"coins":[]')));
+    expect(bloc.isClosed).toBe(true);
+    expect(bloc.state).toBeInstanceOf(CategoriesDetailLoading);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
