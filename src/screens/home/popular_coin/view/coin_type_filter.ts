@@ -24,14 +24,23 @@ export class CoinTypeFilter {
   }
 }
 
-/** The popular coin panel's tabs: filter, page and label, position by position. */
+/** One page of the popular coin panel: its kind of list, its tab label and its view. */
+export interface PopularPage {
+  readonly filter: CoinTypeFilter;
+  readonly label: string;
+  readonly page: React.ComponentType;
+}
+
+/** The popular coin panel's pages, in tab order: a new page is one more row. */
+export const popularPages: readonly PopularPage[] = [
+  { filter: CoinTypeFilter.coin, label: 'Coin', page: ListCoin },
+  { filter: CoinTypeFilter.gainer, label: 'Top Gainers', page: ListGainer },
+  { filter: CoinTypeFilter.loser, label: 'Top Losers', page: ListLoser },
+  { filter: CoinTypeFilter.trending, label: 'Trending', page: ListTrending },
+];
+
+/** The panel's filters and pages as two lists, position by position, read from the table. */
 export class AppCoinTypeFilter {
-  static readonly filterItems: readonly CoinTypeFilter[] = CoinTypeFilter.values;
-  static readonly pages: readonly React.ComponentType[] = [
-    ListCoin,
-    ListGainer,
-    ListLoser,
-    ListTrending,
-  ];
-  static readonly labels: readonly string[] = ['Coin', 'Top Gainers', 'Top Losers', 'Trending'];
+  static readonly filterItems: readonly CoinTypeFilter[] = popularPages.map((row) => row.filter);
+  static readonly pages: readonly React.ComponentType[] = popularPages.map((row) => row.page);
 }

@@ -12,7 +12,7 @@ import {
 import { colors, fonts } from '../../../../theme/colors';
 import { TabPageView } from '../../../../widgets/base_bottom_tab_bar/tab_page_view';
 import { keyboardActivation } from '../../../../widgets/keyboard_activation';
-import { AppCoinTypeFilter } from './coin_type_filter';
+import { popularPages } from './coin_type_filter';
 
 /** Height of the panel's page area. */
 export const POPULAR_PAGE_HEIGHT = 500;
@@ -71,7 +71,9 @@ function useSelectedInView(index: number) {
  */
 export function PopularCoinPage() {
   const [index, setIndex] = useState(0);
-  const [pages] = useState(() => AppCoinTypeFilter.pages.map((Page, i) => <Page key={i} />));
+  const [pages] = useState(() =>
+    popularPages.map(({ filter, page: Page }) => <Page key={filter.name} />),
+  );
   const { strip, onStripLayout, onStripScroll, onTabLayout } = useSelectedInView(index);
 
   return (
@@ -88,14 +90,14 @@ export function PopularCoinPage() {
         contentContainerStyle={styles.tabsContent}
         role="tablist"
       >
-        {AppCoinTypeFilter.filterItems.map((filter, i) => {
+        {popularPages.map(({ filter, label }, i) => {
           const selected = i === index;
           return (
             <Pressable
               key={filter.name}
               role="tab"
               aria-selected={selected}
-              accessibilityLabel={AppCoinTypeFilter.labels[i]}
+              accessibilityLabel={label}
               onPress={() => setIndex(i)}
               {...keyboardActivation(() => setIndex(i), 'space')}
               onLayout={onTabLayout(i)}
@@ -105,7 +107,7 @@ export function PopularCoinPage() {
                 style={[styles.pillText, selected && styles.pillTextSelected]}
                 numberOfLines={1}
               >
-                {AppCoinTypeFilter.labels[i]}
+                {label}
               </Text>
             </Pressable>
           );
