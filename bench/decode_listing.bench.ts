@@ -213,15 +213,22 @@ const candidates: Candidate[] = [
 // ---------------------------------------------------------------------------
 // Timing
 
+/** The inputs of the size series are named by their number of entries. */
+function isSeries(input: Input): boolean {
+  return /^\d+$/.test(input.name);
+}
+
 const BATCH_MS = 25;
 
 /** Mean time per call in ms over `reps` calls, and the last result. */
 async function batch(candidate: Candidate, text: string, reps: number): Promise<[number, unknown]> {
-  // One call untimed, so that the heap has grown back to this candidate's use.
-  // (No forced collection: a full collection drops the optimised code of the
-  // candidates written in JavaScript, and the app never forces one.)
+  // One call untimed, so that the heap has grown back to this candidate's use,
+  // its result let go before the timing starts. (No forced collection: after
+  // one, the JavaScript candidates run slower for a while, and the app never
+  // forces one.)
   let result = candidate.run(text);
   if (result instanceof Promise) await result;
+  result = undefined;
   const start = performance.now();
   for (let i = 0; i < reps; i++) {
     result = candidate.run(text);
@@ -259,14 +266,21 @@ async function measure(inputs: Input[], rounds: number): Promise<Times> {
     [ms] = await batch(job.candidate, job.input.text, Math.max(1, Math.round(BATCH_MS / ms)));
     reps.set(job, Math.max(1, Math.round(BATCH_MS / ms)));
   }
+  // The sizes of the series run back to back, every candidate on each, so that
+  // the cost per entry is compared at one machine load; the listings run each
+  // on its own.
+  const units: (typeof jobs)[] = [jobs.filter((job) => isSeries(job.input))];
+  for (const job of jobs) if (!isSeries(job.input)) units.push([job]);
   const times: Times = new Map(inputs.map((i) => [i.name, new Map()]));
   for (let round = 0; round < rounds; round++) {
-    for (const job of shuffled(jobs, round + 1)) {
-      const [ms, result] = await batch(job.candidate, job.input.text, reps.get(job)!);
-      job.candidate.check(result, job.input);
-      const perInput = times.get(job.input.name)!;
-      if (!perInput.has(job.candidate.name)) perInput.set(job.candidate.name, []);
-      perInput.get(job.candidate.name)!.push(ms);
+    for (const unit of shuffled(units, round + 1)) {
+      for (const job of shuffled(unit, round + 7)) {
+        const [ms, result] = await batch(job.candidate, job.input.text, reps.get(job)!);
+        job.candidate.check(result, job.input);
+        const perInput = times.get(job.input.name)!;
+        if (!perInput.has(job.candidate.name)) perInput.set(job.candidate.name, []);
+        perInput.get(job.candidate.name)!.push(ms);
+      }
     }
   }
   return times;
@@ -286,7 +300,7 @@ const LOSSLESS = candidates[1].name;
 
 function report(inputs: Input[], times: Times, rounds: number): void {
   console.log(`${rounds} rounds; batches of about ${BATCH_MS} ms; medians over the rounds\n`);
-  const listings = inputs.filter((i) => !/^\d/.test(i.name));
+  const listings = inputs.filter((i) => !isSeries(i));
   console.table(
     listings.flatMap((input) => {
       const t = times.get(input.name)!;
@@ -300,7 +314,7 @@ function report(inputs: Input[], times: Times, rounds: number): void {
     }),
   );
 
-  const series = inputs.filter((i) => /^\d/.test(i.name));
+  const series = inputs.filter(isSeries);
   const base = series[0] ?? inputs[0];
   const perEntry = (input: Input, candidate: string) =>
     times

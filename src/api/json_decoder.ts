@@ -1,5 +1,11 @@
 import type { JsonArray, JsonObject, JsonValue } from './json_value';
-import { JsonFields, type DecodedValue, type MemberKind, type RecordShape } from './record_shape';
+import {
+  JsonFields,
+  type DecodedValue,
+  type MemberGuess,
+  type MemberKind,
+  type RecordShape,
+} from './record_shape';
 
 /**
  * A JSON text that does not follow RFC 8259. `position` is the index (in
@@ -175,7 +181,7 @@ function readObject(): JsonObject {
 /** An object read as the members of `shape`; the others are checked and dropped. */
 function readFields(shape: RecordShape): JsonFields {
   enter();
-  const values: (DecodedValue | undefined)[] = shape.absent.slice();
+  const values = shape.takeValues();
   const fields = new JsonFields(shape, values);
   pos++; // {
   if (src.charCodeAt(pos) <= 32) skipSpace();
@@ -185,31 +191,34 @@ function readFields(shape: RecordShape): JsonFields {
     fields.readRecord();
     return fields;
   }
-  const seen = shape.seen;
-  for (let index = 0; ; index++) {
+  // Most objects of a shape name their members in the same order: the name
+  // that followed the previous one last time is tried first, against the text.
+  let previous: MemberGuess | undefined;
+  let guess = shape.firstName;
+  for (let first = true; ; first = false) {
     if (src.charCodeAt(pos) !== 34) unexpected();
-    // The member names of most objects of a shape come in the same order:
-    // the name met at this index last time is tried first, against the text.
     let slot: number;
-    const guess = index < seen.length ? seen[index] : undefined;
-    const end = guess === undefined ? -1 : pos + 1 + guess.key.length;
-    if (
-      guess !== undefined &&
-      src.charCodeAt(end) === 34 &&
-      src.slice(pos + 1, end) === guess.key
-    ) {
+    if (guess !== undefined && writtenAt(guess.codes)) {
       slot = guess.slot;
-      pos = end + 1;
+      pos += guess.codes.length;
     } else {
       const start = pos;
       const key = readString();
       slot = shape.slots.get(key) ?? -1;
-      // Only a name written without escapes can be matched against the text.
-      if (pos - start - 2 === key.length && index <= seen.length) seen[index] = { key, slot };
+      // Only a name written without escapes, and with its colon right after it,
+      // can be matched against the text as it is written.
+      const raw = pos - start - 2 === key.length && src.charCodeAt(pos) === 58;
+      guess = raw ? shape.nameOf(key, slot) : undefined;
+      if (guess !== undefined) {
+        if (first) shape.firstName = guess;
+        else if (previous !== undefined) previous.next = guess;
+      }
+      if (src.charCodeAt(pos) <= 32) skipSpace();
+      if (src.charCodeAt(pos) !== 58) unexpected(); // :
+      pos++;
     }
-    if (src.charCodeAt(pos) <= 32) skipSpace();
-    if (src.charCodeAt(pos) !== 58) unexpected(); // :
-    pos++;
+    previous = guess;
+    guess = guess?.next;
     if (src.charCodeAt(pos) <= 32) skipSpace();
     // A repeated member keeps its last value, as in a Map.
     if (slot < 0) skipValue();
@@ -222,13 +231,23 @@ function readFields(shape: RecordShape): JsonFields {
     } else if (c === 125) {
       pos++;
       depth--;
-      if (index + 1 < seen.length) seen.length = index + 1;
       fields.readRecord();
       return fields;
     } else {
       unexpected();
     }
   }
+}
+
+/** Whether the text at `pos` holds these characters. */
+function writtenAt(codes: readonly number[]): boolean {
+  const s = src;
+  const at = pos;
+  const length = codes.length;
+  for (let i = 0; i < length; i++) {
+    if (s.charCodeAt(at + i) !== codes[i]) return false;
+  }
+  return true;
 }
 
 function readMember(member: MemberKind): DecodedValue {

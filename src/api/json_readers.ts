@@ -270,7 +270,10 @@ export function readMaxSupply(json: DecodedObject, key: string): number | undefi
   if (typeof value === 'number') {
     // A real's shortest form lacks a "." when it needs an exponent (1e+21) and
     // when it is out of range ("Infinity", from a number like 1e400); a whole
-    // real below 1e21 is written with ".0".
+    // real below 1e21 is written with ".0". Between 1e-6 and 1e21 (and at 0)
+    // the form needs no exponent, so it has its ".".
+    const size = Math.abs(value);
+    if ((size >= 1e-6 && size < 1e21) || size === 0) return value;
     const text = String(value);
     if (text.includes('.')) return value;
     return Number.isInteger(value) && !text.includes('e') ? value : undefined;

@@ -27,11 +27,22 @@ export function listOf(shape: () => RecordShape): MemberKind {
   return { kind: 'list', shape };
 }
 
-/** A member name met in an object of a shape, with its place (-1: not read). */
+/** A member name met in objects of a shape, with its place (-1: not read). */
 export interface MemberGuess {
   readonly key: string;
   readonly slot: number;
+  /** The codes of the name's characters as written before its value: in quotes, with the colon. */
+  readonly codes: readonly number[];
+  /** The name that followed this one the last time. */
+  next: MemberGuess | undefined;
 }
+
+/**
+ * How many member names a shape remembers, and how long one may be: an answer
+ * may hold any number of names of any length.
+ */
+const NAMES_REMEMBERED = 64;
+const NAME_REMEMBERED_LENGTH = 64;
 
 /**
  * The members that a record reads from one JSON object. An answer decoded
@@ -57,12 +68,12 @@ export class RecordShape {
   /** The values of an object without any of the members. */
   readonly absent: readonly undefined[];
   /**
-   * The decoder's guess of the next object's member names: the names met, in
-   * document order, in the previous object of this shape, with their places
-   * (-1 for a member the record does not read). Only a guess: every name is
-   * checked against the text.
+   * The decoder's guess of the member names of the next object of this shape:
+   * the first name met last time, and from each name the one that followed it.
+   * Only a guess: every name is checked against the text.
    */
-  readonly seen: MemberGuess[] = [];
+  firstName: MemberGuess | undefined;
+  private readonly names = new Map<string, MemberGuess>();
   /** The record's reader, run on each object of this shape as it is decoded. */
   readonly read: ((json: JsonFields) => unknown) | undefined;
 
@@ -80,6 +91,39 @@ export class RecordShape {
       if (!this.slots.has(key)) throw new Error(`"${key}" is not a member of this shape`);
     }
   }
+
+  private spare: (DecodedValue | undefined)[] | undefined;
+
+  /** An array of absent values for an object of this shape: the one last given back, if any. */
+  takeValues(): (DecodedValue | undefined)[] {
+    const spare = this.spare;
+    if (spare === undefined) return this.absent.slice();
+    this.spare = undefined;
+    return spare;
+  }
+
+  /** Takes back an array of values no longer needed. */
+  giveBack(values: (DecodedValue | undefined)[]): void {
+    values.fill(undefined);
+    this.spare = values;
+  }
+
+  /** The guess for a member name, made on first meeting; undefined once the shape remembers enough. */
+  nameOf(key: string, slot: number): MemberGuess | undefined {
+    let guess = this.names.get(key);
+    if (
+      guess === undefined &&
+      key.length <= NAME_REMEMBERED_LENGTH &&
+      this.names.size < NAMES_REMEMBERED
+    ) {
+      const written = `"${key}":`;
+      const codes: number[] = [];
+      for (let i = 0; i < written.length; i++) codes.push(written.charCodeAt(i));
+      guess = { key, slot, codes, next: undefined };
+      this.names.set(key, guess);
+    }
+    return guess;
+  }
 }
 
 const UNREAD = Symbol('unread');
@@ -90,6 +134,7 @@ export class JsonFields {
   /** By place; undefined for an absent member. Let go once the record is read. */
   private values: (DecodedValue | undefined)[] | undefined;
   private record: unknown = UNREAD;
+  private next = 0;
 
   constructor(shape: RecordShape, values: (DecodedValue | undefined)[]) {
     this.shape = shape;
@@ -98,10 +143,17 @@ export class JsonFields {
 
   /** The member's value, undefined when absent. Only the shape's members can be asked for. */
   get(key: string): DecodedValue | undefined {
-    const slot = this.shape.slots.get(key);
-    if (slot === undefined) throw new Error(`"${key}" is not read through this shape`);
-    if (this.values === undefined) throw new Error('These members were read into their record');
-    return this.values[slot];
+    const values = this.values;
+    if (values === undefined) throw new Error('These members were read into their record');
+    // A reader asks in the shape's order, so the next member is tried first.
+    let slot = this.next;
+    if (this.shape.keys[slot] !== key) {
+      const found = this.shape.slots.get(key);
+      if (found === undefined) throw new Error(`"${key}" is not read through this shape`);
+      slot = found;
+    }
+    this.next = slot + 1;
+    return values[slot];
   }
 
   /**
@@ -116,6 +168,7 @@ export class JsonFields {
     } catch {
       return; // the reader fails again when it is given these members
     }
+    this.shape.giveBack(this.values!);
     this.values = undefined;
   }
 
@@ -124,6 +177,13 @@ export class JsonFields {
     return this.record !== UNREAD && read === this.shape.read ? (this.record as T) : read(this);
   }
 }
+
+// Every JsonFields of an answer is garbage once its records are read. One kept
+// for good keeps their hidden class alive through full collections, so the
+// decoder's optimised code, which checks for that class, stays valid.
+const KEPT_FIELDS = new JsonFields(new RecordShape(['kept'], {}, () => null), [undefined]);
+KEPT_FIELDS.get('kept');
+KEPT_FIELDS.readRecord();
 
 /** A decoded value in which objects of a known shape may stand as {@link JsonFields}. */
 export type DecodedValue = JsonValue | JsonFields | DecodedValue[];

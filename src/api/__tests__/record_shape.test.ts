@@ -97,6 +97,13 @@ describe('an object decoded with its shape', () => {
     );
   });
 
+  test('more names, and longer ones, than a shape remembers are read all the same', () => {
+    const many = Array.from({ length: 100 }, (_, i) => `"${'n'.repeat(i % 3 ? 2 : 80)}${i}": ${i}`);
+    const text = `{"data": [${[0, 1, 2].map((id) => `{${many.join(',')}, "id": ${id}}`).join(',')}]}`;
+    const list = (decodeJson(text, BODY) as JsonFields).get('data') as JsonFields[];
+    expect(list.map((item) => item.get('id'))).toEqual([0n, 1n, 2n]);
+  });
+
   test('members in any order, changing from object to object, are all found', () => {
     const names = ['id', 'name', 'other', 'points', 'tags', 'x'];
     const object = fc

@@ -188,6 +188,9 @@ const anyValue: fc.Arbitrary<JsonValue> = fc.oneof(
     .map((members) => new Map(members)),
 );
 
+const isWideInteger = (value: JsonValue | undefined): boolean =>
+  typeof value === 'bigint' && (value < -(2n ** 63n) || value > 2n ** 63n - 1n);
+
 type Mutation =
   | { kind: 'retype'; place: number; value: JsonValue }
   | { kind: 'swapNumber' | 'remove' | 'nullify'; place: number };
@@ -262,6 +265,8 @@ describe.each(kinds)('a broken $name answer', ({ valid, operation, fetch, expect
     await fc.assert(
       fc.asyncProperty(fc.array(mutation, { minLength: 1, maxLength: 3 }), async (changes) => {
         const body = changes.reduce(mutate, valid());
+        // An integer beyond 64 bits has no text the client decodes.
+        fc.pre(!allPaths(body).some((path) => isWideInteger(at(body, ...path))));
         const fromTree = await outcome(fetch(fakeApi({ [operation]: body })));
         const fromText = await outcome(fetch(textApi({ [operation]: body })));
         expect(fromText).toStrictEqual(fromTree);

@@ -97,6 +97,13 @@ describe.each([
         undefined,
       ],
       ['maxSupply 1.5e-7 is kept', [[['maxSupply'], '1.5e-7']], (c) => c.maxSupply, 1.5e-7],
+      [
+        'maxSupply 1.2e21 (1.2e+21) is kept',
+        [[['maxSupply'], '1.2e21']],
+        (c) => c.maxSupply,
+        1.2e21,
+      ],
+      ['maxSupply 0.000001 is kept', [[['maxSupply'], '0.000001']], (c) => c.maxSupply, 1e-6],
       ['maxSupply 1e-7 is empty', [[['maxSupply'], '1e-7']], (c) => c.maxSupply, undefined],
       [
         'maxSupply 1e400 (beyond a double) is empty',
