@@ -10,6 +10,8 @@ import {
   type MarketRepositories,
   MarketRepositoriesContext,
 } from '../src/screens/market_repositories';
+import type { WatchlistRepository } from '../src/screens/watchlist/repository/watchlist_repository';
+import { WatchlistProvider } from '../src/screens/watchlist/watchlist_provider';
 
 export * from '@testing-library/react-native';
 export { testNavigator } from './test_navigator';
@@ -25,6 +27,8 @@ export interface Providers {
    * does not give fails when a page asks for it: no test reaches the network.
    */
   repositories?: Partial<MarketRepositories>;
+  /** The watchlists the app-wide watchlist holder reads and writes (no holder unless given). */
+  watchlistRepository?: WatchlistRepository;
 }
 
 function missing(name: keyof MarketRepositories): () => never {
@@ -37,6 +41,7 @@ function TestProviders({
   accountBackend,
   blocs,
   repositories,
+  watchlistRepository,
   children,
 }: Providers & { children: React.ReactNode }) {
   const [market] = React.useState<MarketRepositories>(() => ({
@@ -52,6 +57,9 @@ function TestProviders({
   tree = (
     <MarketRepositoriesContext.Provider value={market}>{tree}</MarketRepositoriesContext.Provider>
   );
+  if (watchlistRepository !== undefined) {
+    tree = <WatchlistProvider repository={watchlistRepository}>{tree}</WatchlistProvider>;
+  }
   if (accountBackend !== undefined) {
     tree = (
       <AccountBackendContext.Provider value={accountBackend}>{tree}</AccountBackendContext.Provider>
@@ -67,12 +75,18 @@ export function render(
     accountBackend,
     blocs,
     repositories,
+    watchlistRepository,
     wrapper: Inner,
     ...options
   }: Providers & RenderOptions = {},
 ) {
   const Wrapper = ({ children }: { children: React.ReactNode }) => (
-    <TestProviders accountBackend={accountBackend} blocs={blocs} repositories={repositories}>
+    <TestProviders
+      accountBackend={accountBackend}
+      blocs={blocs}
+      repositories={repositories}
+      watchlistRepository={watchlistRepository}
+    >
       {Inner ? <Inner>{children}</Inner> : children}
     </TestProviders>
   );

@@ -12,6 +12,7 @@ import { HelperFunctions } from './config/helper_function';
 import { TransientMessageHost } from './screens/authen/transient_message';
 import { firstScreen } from './first_screen';
 import { FirstScreenContext, RootStack } from './navigation/root_stack';
+import { WatchlistProvider } from './screens/watchlist/watchlist_provider';
 import { colors, fonts } from './theme/colors';
 import { installFocusRing } from './theme/focus_ring';
 import { appFonts } from './theme/fonts';
@@ -75,11 +76,13 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider style={styles.fill}>
-        <FirstScreenContext.Provider value={onLaunched}>
-          <NavigationContainer theme={theme} documentTitle={documentTitle}>
-            <RootStack />
-          </NavigationContainer>
-        </FirstScreenContext.Provider>
+        <WatchlistProvider>
+          <FirstScreenContext.Provider value={onLaunched}>
+            <NavigationContainer theme={theme} documentTitle={documentTitle}>
+              <RootStack />
+            </NavigationContainer>
+          </FirstScreenContext.Provider>
+        </WatchlistProvider>
         <StatusBar style="light" />
         <TransientMessageHost />
       </SafeAreaProvider>

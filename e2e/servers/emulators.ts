@@ -174,3 +174,61 @@ export async function addAccount(
   }
   return uid;
 }
+
+/** A coin of a watchlist document. */
+export interface StoredCoin {
+  id: number;
+  name: string;
+  symbol: string;
+}
+
+interface RestCoin {
+  mapValue: {
+    fields: {
+      id: { integerValue: string };
+      name: { stringValue: string };
+      symbol: { stringValue: string };
+    };
+  };
+}
+
+function watchlistUrl(uid: string): string {
+  return `${FIRESTORE_ORIGIN}/v1/projects/${ACCOUNTS_PROJECT}/databases/(default)/documents/watchlists/${uid}`;
+}
+
+/** The coins of a user's watchlist document, read past the rules; undefined when there is none. */
+export async function readWatchlist(uid: string): Promise<StoredCoin[] | undefined> {
+  const response = await fetch(watchlistUrl(uid), { headers: { Authorization: 'Bearer owner' } });
+  if (response.status === 404) return undefined;
+  if (!response.ok) throw new Error(`GET watchlists/${uid} answered ${response.status}`);
+  const document = (await response.json()) as {
+    fields: { coins: { arrayValue: { values?: RestCoin[] } } };
+  };
+  return (document.fields.coins.arrayValue.values ?? []).map(({ mapValue: { fields } }) => ({
+    id: Number(fields.id.integerValue),
+    name: fields.name.stringValue,
+    symbol: fields.symbol.stringValue,
+  }));
+}
+
+/** Writes a user's watchlist document past the rules. */
+export async function putWatchlist(uid: string, coins: readonly StoredCoin[]): Promise<void> {
+  await call('PATCH', watchlistUrl(uid), {
+    fields: {
+      uid: { stringValue: uid },
+      coins: {
+        arrayValue: {
+          values: coins.map((coin) => ({
+            mapValue: {
+              fields: {
+                id: { integerValue: String(coin.id) },
+                name: { stringValue: coin.name },
+                symbol: { stringValue: coin.symbol },
+              },
+            },
+          })),
+        },
+      },
+    },
+  });
+}

@@ -8,6 +8,7 @@ import { SignInPage } from '../screens/authen/signin/view/signin_page';
 import { SignUpPage } from '../screens/authen/signup/view/signup_page';
 import { MainTabBarPage } from '../screens/main_tabbar/main_tabbar_page';
 import type { FirstScreen } from '../first_screen';
+import { WatchlistStar } from '../screens/watchlist/widgets/watchlist_star';
 import { colors, fonts } from '../theme/colors';
 import type { RootScreenProps, RootStackParamList } from './routes';
 
@@ -138,6 +139,13 @@ export function RootStack() {
         component={CoinDetailScreen}
         options={({ route }) => ({
           title: `${route.params.model.name}(${route.params.model.symbol})`,
+          headerRight: () => (
+            <WatchlistStar
+              id={route.params.model.id}
+              name={route.params.model.name}
+              symbol={route.params.model.symbol}
+            />
+          ),
         })}
       />
       <Stack.Screen

@@ -29,6 +29,8 @@ export const materialGlyphs = {
   remove: 0xe15b,
   search: 0xe8b6,
   settings: 0xe8b8,
+  star: 0xe838,
+  'star-border': 0xe83a,
 } as const;
 
 /** Material Design Icons (the community set): the outlined tab icons. */

@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../theme/colors';
 
-/** The view of an empty list: "List Empty", centred. */
-export function ListEmptyWidget() {
+/** The view of an empty list: "List Empty" (or a list's own text), centred. */
+export function ListEmptyWidget({ text = 'List Empty' }: { text?: string }) {
   return (
     <View style={styles.box}>
-      <Text style={styles.text}>List Empty</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }

@@ -5,21 +5,24 @@ import { DecimalRounder } from '../../../ultis/decimal_rounder';
 import { ChangeMark } from '../../../widgets/change_mark';
 import { CoinLogo } from '../../../widgets/coin_logo';
 import type { ItemCoinModel } from '../../home/popular_coin/models/item_coin_model';
+import { MISSING_VALUE } from '../../home/popular_coin/widgets/item_coin';
 
-/** The coin's logo and price at the left, its 24-hour change at the right. */
+/** The coin's logo and price at the left, its 24-hour change at the right; a dash for an unknown figure. */
 export function PriceHeader({ model }: { model: ItemCoinModel }) {
   return (
     <View style={styles.row} testID="price-header">
       <View style={styles.left}>
         <CoinLogo id={model.id} />
         <Text style={styles.price} numberOfLines={1}>
-          {`$${DecimalRounder.removePriceDecimals(model.price)}`}
+          {`$${model.price === undefined ? MISSING_VALUE : DecimalRounder.removePriceDecimals(model.price)}`}
         </Text>
       </View>
       <View style={styles.right}>
         <ChangeMark change={model.percentChange24h} size={24} />
         <Text style={styles.change} numberOfLines={1}>
-          {`${DecimalRounder.removePercentDecimals(model.percentChange24h)}%`}
+          {model.percentChange24h === undefined
+            ? MISSING_VALUE
+            : `${DecimalRounder.removePercentDecimals(model.percentChange24h)}%`}
         </Text>
       </View>
     </View>

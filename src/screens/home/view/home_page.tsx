@@ -16,12 +16,16 @@ import {
 } from '../popular_coin/list_trending/bloc/list_trending_bloc';
 import type { ListCoinRepository } from '../popular_coin/repository/list_coin_repository';
 import { type MarketRepositories, useMarketRepositories } from '../../market_repositories';
+import {
+  ListWatchlistBloc,
+  ListWatchlistStarted,
+} from '../popular_coin/list_watchlist/bloc/list_watchlist_bloc';
 import { PopularCoinPage } from '../popular_coin/view/popular_coin_page';
 import { BalanceCards } from './balance_card/balance_cards';
 import { CoinCard } from './coin_card/coin_card';
 import { FadeOutBottom } from './fade_out_bottom';
 
-/** The four list blocs, each made on first lookup with a fresh repository and started at once. */
+/** The list blocs, each made on first lookup with a fresh repository and started at once. */
 function homeBlocs(repositories: MarketRepositories) {
   const listBloc = <B extends Bloc<any, any>>(
     type: new (repository: ListCoinRepository) => B,
@@ -37,13 +41,15 @@ function homeBlocs(repositories: MarketRepositories) {
     listBloc(ListGainerBloc, () => new ListGainerStarted()),
     listBloc(ListLoserBloc, () => new ListLoserStarted()),
     listBloc(ListTrendingBloc, () => new ListTrendingStarted()),
+    listBloc(ListWatchlistBloc, () => new ListWatchlistStarted()),
   ];
 }
 
 /**
  * The home tab: balance cards, coin cards and the popular coin panel in one
- * scrolling list that fades out at the bottom. It owns the four list blocs;
- * the views below it look them up by class.
+ * scrolling list that fades out at the bottom. It owns the list blocs (the
+ * four market lists and the watchlist page's listing); the views below it look
+ * them up by class.
  */
 export function HomePage() {
   const repositories = useMarketRepositories();

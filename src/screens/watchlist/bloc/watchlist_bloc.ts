@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../bloc';
 import { failureText } from '../../../ultis/failure_text';
+import type { AccountBackend } from '../../authen/account_backend';
 import { isWatched, withCoin, withoutCoin, type Watchlist } from '../models/watchlist';
 import { maxWatchedCoins, type WatchedCoin } from '../models/watched_coin';
 import type { WatchlistRepository } from '../repository/watchlist_repository';
@@ -54,6 +55,7 @@ class Session {
 export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
   private session = new Session(undefined);
   private accountKnown = false;
+  private stopFollowing: (() => void) | undefined;
 
   constructor(
     private readonly repository: WatchlistRepository,
@@ -63,6 +65,20 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
     this.on(WatchlistAccountChanged, this._onAccountChanged);
     this.on(WatchlistToggled, this._onToggled);
     this.on(WatchlistRefreshed, this._onRefreshed);
+  }
+
+  /** Follows the signed-in account of `accounts` until the bloc is closed. */
+  follow(accounts: Pick<AccountBackend, 'onCurrentUserChanged'>): void {
+    this.stopFollowing?.();
+    this.stopFollowing = accounts.onCurrentUserChanged((uid) =>
+      this.add(new WatchlistAccountChanged(uid)),
+    );
+  }
+
+  override async close(): Promise<void> {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+    await super.close();
   }
 
   private readonly _onAccountChanged = async (

@@ -7,8 +7,8 @@ export interface ItemCoinModelFields {
   readonly name: string;
   readonly symbol: string;
   readonly marketCap?: number;
-  readonly price: number;
-  readonly percentChange24h: number;
+  readonly price?: number;
+  readonly percentChange24h?: number;
 }
 
 /**
@@ -21,10 +21,10 @@ export class ItemCoinModel implements ItemCoinModelFields {
   readonly symbol: string;
   /** Empty in the model handed to the coin detail screen. */
   readonly marketCap: number | undefined;
-  /** In US dollars. */
-  readonly price: number;
-  /** The change over 24 hours, in percent. */
-  readonly percentChange24h: number;
+  /** In US dollars; unknown for a watched coin that the listing does not hold. */
+  readonly price: number | undefined;
+  /** The change over 24 hours, in percent; unknown like the price. */
+  readonly percentChange24h: number | undefined;
 
   constructor(fields: ItemCoinModelFields) {
     this.id = fields.id;

@@ -3,18 +3,21 @@ import { ListCoin } from '../list_coin/view/list_coin';
 import { ListGainer } from '../list_gainer/view/list_gainer';
 import { ListLoser } from '../list_loser/view/list_loser';
 import { ListTrending } from '../list_trending/view/list_trending';
+import { ListWatchlist } from '../list_watchlist/view/list_watchlist';
 
-/** The four kinds of popular list, in tab order. */
+/** The kinds of popular list, in tab order: the four market lists, then the account's watchlist. */
 export class CoinTypeFilter {
   static readonly coin = new CoinTypeFilter('coin');
   static readonly gainer = new CoinTypeFilter('gainer');
   static readonly loser = new CoinTypeFilter('loser');
   static readonly trending = new CoinTypeFilter('trending');
+  static readonly watchlist = new CoinTypeFilter('watchlist');
   static readonly values: readonly CoinTypeFilter[] = [
     CoinTypeFilter.coin,
     CoinTypeFilter.gainer,
     CoinTypeFilter.loser,
     CoinTypeFilter.trending,
+    CoinTypeFilter.watchlist,
   ];
 
   private constructor(readonly name: string) {}
@@ -37,6 +40,7 @@ export const popularPages: readonly PopularPage[] = [
   { filter: CoinTypeFilter.gainer, label: 'Top Gainers', page: ListGainer },
   { filter: CoinTypeFilter.loser, label: 'Top Losers', page: ListLoser },
   { filter: CoinTypeFilter.trending, label: 'Trending', page: ListTrending },
+  { filter: CoinTypeFilter.watchlist, label: 'Watchlist', page: ListWatchlist },
 ];
 
 /** The panel's filters and pages as two lists, position by position, read from the table. */

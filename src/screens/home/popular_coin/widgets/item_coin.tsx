@@ -18,13 +18,15 @@ export const MISSING_VALUE = '—';
 
 /**
  * One coin row: its position from 1, the logo, the symbol over the market cap,
- * the price and the 24-hour change. A tap opens the coin's detail screen.
+ * the price and the 24-hour change, a dash for a figure that is unknown. A tap
+ * opens the coin's detail screen.
  */
 export function ItemCoin({ position, model }: { position: number; model: ItemCoinModel }) {
   const nav = useAppNavigator();
   const marketCap =
     model.marketCap === undefined ? MISSING_VALUE : DecimalRounder.formatMarketCap(model.marketCap);
-  const price = `$ ${DecimalRounder.removePriceDecimals(model.price)}`;
+  const price =
+    model.price === undefined ? undefined : `$ ${DecimalRounder.removePriceDecimals(model.price)}`;
   const sentence = spokenCoin({ ...model, price });
   return (
     <Pressable
@@ -40,9 +42,13 @@ export function ItemCoin({ position, model }: { position: number; model: ItemCoi
           id={model.id}
           symbol={model.symbol}
           marketCap={marketCap}
-          price={price}
+          price={price ?? `$ ${MISSING_VALUE}`}
           change={model.percentChange24h}
-          percent={`${DecimalRounder.removePercentDecimals(model.percentChange24h)}%`}
+          percent={
+            model.percentChange24h === undefined
+              ? MISSING_VALUE
+              : `${DecimalRounder.removePercentDecimals(model.percentChange24h)}%`
+          }
         />
       </SpokenContent>
     </Pressable>

@@ -1,3 +1,4 @@
+import { recordStates } from '../../../../../jest/test_utils';
 import { settle } from '../../../authen/__fixtures__/flow_helpers';
 import { MemoryWatchlistRepository } from '../../__fixtures__/memory_watchlist_repository';
 import { WatchedCoin } from '../../models/watched_coin';
@@ -27,8 +28,7 @@ beforeEach(() => {
   repository.stored.set('bob', [sol, btc]);
   failures = 0;
   bloc = new WatchlistBloc(repository, () => failures++);
-  states = [];
-  bloc.stream.subscribe((state) => states.push(state));
+  states = recordStates(bloc);
 });
 
 afterEach(() => bloc.close());

@@ -1,0 +1,50 @@
+import React, { useState } from 'react';
+import { BlocProvider, provide, useBloc } from '../../bloc';
+import { useAccountBackend } from '../authen/account_backend_context';
+import { showTransientMessage } from '../authen/transient_message';
+import { WatchlistBloc } from './bloc/watchlist_bloc';
+import {
+  type WatchlistRepository,
+  WatchlistRepositoryImpl,
+} from './repository/watchlist_repository';
+
+/** The bottom message of a tap whose write failed. */
+export const WATCHLIST_WRITE_FAILED = 'Could not update your watchlist';
+
+/** Looks the holder up as soon as the app is on screen, so that it starts following the account. */
+function StartWatchlist() {
+  useBloc(WatchlistBloc);
+  return null;
+}
+
+/**
+ * Offers the app's one `WatchlistBloc` to every screen below it. It follows
+ * the signed-in account of the account services, writes to `repository` (the
+ * account's document store unless a test gives another) and reports a failed
+ * write with a bottom message.
+ */
+export function WatchlistProvider({
+  repository,
+  children,
+}: {
+  repository?: WatchlistRepository;
+  children: React.ReactNode;
+}) {
+  const backend = useAccountBackend();
+  const [blocs] = useState(() => [
+    provide(
+      WatchlistBloc,
+      () =>
+        new WatchlistBloc(repository ?? new WatchlistRepositoryImpl(), () =>
+          showTransientMessage(WATCHLIST_WRITE_FAILED),
+        ),
+      (bloc) => bloc.follow(backend),
+    ),
+  ]);
+  return (
+    <BlocProvider blocs={blocs}>
+      <StartWatchlist />
+      {children}
+    </BlocProvider>
+  );
+}
