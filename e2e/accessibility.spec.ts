@@ -89,7 +89,7 @@ test.describe('axe-core', () => {
     await expect(page.getByTestId('item-coin').first()).toBeVisible();
     await expect(page.getByTestId('item-coin-card').first()).toBeVisible();
     await expectAccessible(page, 'the home tab');
-    for (const pill of ['Top Gainers', 'Top Losers', 'Trending']) {
+    for (const pill of ['Top Gainers', 'Top Losers', 'Trending', 'Watchlist']) {
       await page.getByRole('tab', { name: pill, exact: true }).click();
       await expectAccessible(page, `the "${pill}" list`);
     }

@@ -68,16 +68,21 @@ async function signOut(page: Page): Promise<void> {
   await expect(page.getByTestId('signin-submit')).toBeVisible();
 }
 
-/** Name and symbol of a row, from what a screen reader reads for it. */
+/** What a screen reader reads for a row ("Bitcoin, BTC, $ 67307.60, up 3.87 percent"). */
+async function spoken(row: Locator): Promise<string> {
+  return (await row.getByTestId('spoken-label').textContent()) ?? '';
+}
+
+/** Name and symbol of a row. */
 async function rowCoin(row: Locator): Promise<{ name: string; symbol: string }> {
-  const [name, symbol] = ((await row.getAttribute('aria-label')) ?? '').split(', ');
+  const [name, symbol] = (await spoken(row)).split(', ');
   return { name, symbol };
 }
 
 /** The names of the watchlist page's rows, in order. */
 async function watchlistNames(page: Page): Promise<string[]> {
   const labels = await rows(popularPage(page, WATCHLIST_PAGE)).evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+    nodes.map((node) => node.querySelector('[data-testid="spoken-label"]')?.textContent ?? ''),
   );
   return labels.map((label) => label.split(', ')[0]);
 }
