@@ -4,19 +4,20 @@
  * integers, and makes no records) and lossless-json's parse (a tree of
  * objects with its numbers as texts).
  *
- * Inputs: a listing like the live service's (one quote per coin, shorter
- * reals), the sample server's listing
- * (two quotes per coin, 16-17-digit reals), and the sample server's entries
- * repeated to 100, 1,000 and 10,000 coins, for the cost per entry.
+ * Inputs: a listing like the live service's (about 80 KB: one quote per coin,
+ * shorter reals), the sample server's listing (about 170 KB: two quotes per
+ * coin, 16-17-digit reals), and the sample server's entries repeated to 100,
+ * 1,000 and 10,000 coins, for the cost per entry.
  *
  * Every candidate runs on every input in each round, in a new order each
  * round, in batches of about BATCH_MS, so that a change in the machine's load
- * hits all of them alike; the figures are medians over the rounds, and the
- * ratios are taken within each round before the median. The result of every
- * batch is checked: the records must equal those read from the answer's
- * decoded tree, and the other parsers must have read every coin.
+ * hits all of them alike (the sizes of the series run back to back); the
+ * figures are medians over the rounds, and the ratios are taken within each
+ * round before the median. The result of every batch is checked: the records
+ * must equal those read from the answer's decoded tree (the plain Map path),
+ * and the other parsers must have read every coin.
  *
- *   npm run bench                      all inputs, 15 rounds
+ *   npm run bench                      all inputs, 21 rounds
  *   npm run bench -- --rounds 31       more rounds
  *   npm run bench -- --inputs live-like,bench
  *                                      some of the inputs (live-like, bench, 100, 1000, 10000)
@@ -403,7 +404,7 @@ async function main(): Promise<void> {
   };
   const profiled = flag('--profile');
   if (profiled) return profile(profiled);
-  const rounds = Number(flag('--rounds') ?? 15);
+  const rounds = Number(flag('--rounds') ?? 21);
   const all = inputs(flag('--inputs')?.split(','));
   for (const i of all) console.log(`${i.name}: ${i.text.length} characters, ${i.entries} coins`);
   report(all, await measure(all, rounds), rounds);

@@ -134,6 +134,32 @@ describe('reals read exactly as the platform reads them', () => {
     );
   });
 
+  test('16- and 17-digit mantissas, on both sides of 2^53, with the point anywhere', () => {
+    // Below 2^53 a 16-digit mantissa is exact and takes one division; above it
+    // the quotient is corrected; both must round as the platform does.
+    const mantissa = fc.oneof(
+      fc.bigInt({ min: 10n ** 15n, max: 10n ** 17n - 1n }),
+      fc.bigInt({ min: 2n ** 53n - 5000n, max: 2n ** 53n + 5000n }),
+    );
+    const reals = fc
+      .tuple(fc.boolean(), mantissa, fc.nat({ max: 22 }), fc.nat({ max: 3 }))
+      .map(([negative, m, point, zeros]) => {
+        const digits = String(m);
+        const at = Math.max(1, digits.length - point);
+        const text =
+          point >= digits.length
+            ? `0.${'0'.repeat(zeros)}${digits}`
+            : `${digits.slice(0, at)}.${digits.slice(at) || '0'}`;
+        return negative ? `-${text}` : text;
+      });
+    fc.assert(
+      fc.property(reals, (text) => {
+        expect(Object.is(decodeJson(text), Number(text))).toBe(true);
+      }),
+      { numRuns: 20000 },
+    );
+  });
+
   test('values halfway between two doubles, and next to halfway', () => {
     // Above 2^53 the doubles are 2^(k-52) apart; 2^k + (2m+1) * 2^(k-53) lies halfway.
     const halfway = fc
