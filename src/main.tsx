@@ -5,7 +5,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './widgets/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initAccountServices } from './config/firebase';
 import { HelperFunctions } from './config/helper_function';
@@ -74,7 +74,7 @@ export function MyApp() {
   const onLaunched = firstScreen(introStatus, logInStatus);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider style={styles.fill}>
         <WatchlistProvider>
           <FirstScreenContext.Provider value={onLaunched}>
@@ -86,7 +86,7 @@ export function MyApp() {
         <StatusBar style="light" />
         <TransientMessageHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,8 +1,16 @@
 import { fireEvent, render, screen } from '../../../../jest/test_utils';
 import React from 'react';
-import { SlideToConfirm } from '../widgets/slide_to_confirm';
+// The linter resolves both to the browser form; Jest and the bundler do not.
+// eslint-disable-next-line import/no-duplicates
+import { SlideToConfirm as OnPhones } from '../widgets/slide_to_confirm';
+// eslint-disable-next-line import/no-duplicates
+import { SlideToConfirm as InBrowsers } from '../widgets/slide_to_confirm.web';
 
-describe('slide control for screen readers', () => {
+// Both forms of the control: gesture handler on phones, pointer events in browsers.
+describe.each([
+  ['on phones', OnPhones],
+  ['in browsers', InBrowsers],
+])('slide control for screen readers, %s', (_form, SlideToConfirm) => {
   it('is one button named by its label, completed once by the activate action', () => {
     const onCompleted = jest.fn();
     render(<SlideToConfirm label="Swipe to get started" onCompleted={onCompleted} />);

@@ -2,12 +2,7 @@ import React, { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-export type EntranceSide = 'top' | 'left' | 'right';
-
-/** Length of the entrance effect. */
-export const entranceMs = 800;
-/** How far a view slides into place. */
-const entranceDistance = 100;
+import { type EntranceSide, entranceDistance, entranceMs } from './entrance_parts';
 
 /** Fades its content in over 800 ms while sliding it 100 points into place from `from`. */
 export function EntranceView({

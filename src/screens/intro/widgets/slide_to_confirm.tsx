@@ -1,25 +1,21 @@
 import { MaterialIcons } from '../../../widgets/icons';
 import React, { useCallback, useState } from 'react';
-import {
-  type AccessibilityActionEvent,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { type AccessibilityActionEvent, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { colors, fonts } from '../../../theme/colors';
+import { colors } from '../../../theme/colors';
 import { keyboardActivation } from '../../../widgets/keyboard_activation';
 import { EntranceView } from './entrance_view';
-
-/** The control's own movements (snapping back, completing). */
-const moveMs = 300;
-const knobSize = 56;
-const inset = 4;
-/** A knob released within this share of the track's end (or beyond it) completes. */
-const endShare = 0.05;
+import {
+  knobSize,
+  inset,
+  moveMs,
+  onKnob,
+  releaseCompletes,
+  styles,
+  travelFor,
+} from './slide_to_confirm_parts';
 
 /**
  * A dark track with a round yellow knob at its start: dragging the knob to the
@@ -56,7 +52,7 @@ export function SlideToConfirm({ label, onCompleted }: { label: string; onComple
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
-    travel.value = Math.max(0, event.nativeEvent.layout.width - knobSize - 2 * inset);
+    travel.value = travelFor(event.nativeEvent.layout.width);
   };
 
   // The knob follows the pointer's absolute position: the pan's own
@@ -72,8 +68,7 @@ export function SlideToConfirm({ label, onCompleted }: { label: string; onComple
   const pan = Gesture.Pan()
     .minDistance(1)
     .onBegin((event) => {
-      const knobX = inset + x.value;
-      grabbed.value = !finished.value && event.x >= knobX && event.x <= knobX + knobSize;
+      grabbed.value = !finished.value && onKnob(event.x, x.value);
       downX.value = event.absoluteX - x.value;
     })
     .onUpdate((event) => {
@@ -87,7 +82,7 @@ export function SlideToConfirm({ label, onCompleted }: { label: string; onComple
     .onFinalize(() => {
       if (!grabbed.value) return;
       grabbed.value = false;
-      if (travel.value > 0 && x.value >= travel.value * (1 - endShare)) {
+      if (releaseCompletes(x.value, travel.value)) {
         finished.value = true;
         x.value = withTiming(travel.value, { duration: moveMs });
         scheduleOnRN(complete);
@@ -128,43 +123,3 @@ export function SlideToConfirm({ label, onCompleted }: { label: string; onComple
     </GestureDetector>
   );
 }
-
-const styles = StyleSheet.create({
-  track: {
-    height: knobSize + 2 * inset,
-    borderRadius: (knobSize + 2 * inset) / 2,
-    backgroundColor: colors.card,
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  fill: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    borderRadius: (knobSize + 2 * inset) / 2,
-    backgroundColor: 'rgba(255, 193, 7, 0.18)',
-  },
-  labelBox: {
-    position: 'absolute',
-    left: knobSize + inset,
-    right: knobSize + inset,
-    alignItems: 'center',
-  },
-  label: {
-    color: colors.text,
-    fontFamily: fonts.medium,
-    fontSize: 16,
-  },
-  knob: {
-    position: 'absolute',
-    left: inset,
-    width: knobSize,
-    height: knobSize,
-    borderRadius: knobSize / 2,
-    backgroundColor: colors.yellow,
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'grab',
-  } as object,
-});

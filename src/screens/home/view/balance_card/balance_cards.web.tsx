@@ -1,0 +1,68 @@
+import React, { type ComponentType, useEffect, useState } from 'react';
+import { type LayoutChangeEvent, View } from 'react-native';
+import { useBloc, useBlocState } from '../../../../bloc';
+import { ListCoinBloc, ListCoinLoading } from '../../popular_coin/list_coin/bloc/list_coin_bloc';
+import type { BalanceCards as Shared } from './balance_cards';
+import { boxStyles } from './balance_cards_box';
+import { ItemBalanceCardStill } from './item_balance_card';
+
+type Carousel = ComponentType<{ initialWidth: number }>;
+
+/** The carousel, once its module has been loaded (it stays loaded for the page's life). */
+let loaded: Carousel | null = null;
+
+function loadCarousel(): Promise<Carousel> {
+  return import('./gesture_balance_carousel').then((module) => {
+    loaded = module.GestureBalanceCarousel;
+    return loaded;
+  });
+}
+
+/** Runs `then` once the browser has painted the frame it is drawing now. */
+function afterPaint(then: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(then);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * The balance cards in a browser. The carousel's module brings the
+ * animation and gesture libraries, a third of the app's code; it is loaded
+ * once the coin list below has drawn its answer (what a user who opens the
+ * app waits for). Until then the first card stands in its place, as the
+ * carousel will show it, with its background line still to come.
+ */
+export const BalanceCards: typeof Shared = () => {
+  const [Carousel, setCarousel] = useState<Carousel | null>(() => loaded);
+  const [width, setWidth] = useState(0);
+  const list = useBlocState(useBloc(ListCoinBloc));
+  const listDrawn = !(list instanceof ListCoinLoading);
+
+  useEffect(() => {
+    if (Carousel || !listDrawn) return;
+    let live = true;
+    const cancel = afterPaint(() => {
+      loadCarousel().then(
+        (carousel) => live && setCarousel(() => carousel),
+        (error: unknown) => console.error(error),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [Carousel, listDrawn]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = Math.round(event.nativeEvent.layout.width);
+    setWidth((old) => (old === next ? old : next));
+  };
+
+  if (Carousel && width > 0) return <Carousel initialWidth={width} />;
+  return (
+    <View testID="balance-cards" style={boxStyles.box} onLayout={onLayout}>
+      <ItemBalanceCardStill />
+    </View>
+  );
+};

@@ -1,0 +1,62 @@
+import React, { useState } from 'react';
+import { type LayoutChangeEvent, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { boxStyles, CARD_HEIGHT } from './balance_cards_box';
+import { ItemBalanceCard } from './item_balance_card';
+import { useScreenFocused } from './use_screen_focused';
+
+const CARD_COUNT = 3;
+/** Time between the starts of two automatic advances. */
+export const ADVANCE_EVERY_MS = 4000;
+export const ADVANCE_ANIMATION_MS = 800;
+/**
+ * The carousel waits this long after each move has settled, so that the moves
+ * start every `ADVANCE_EVERY_MS`.
+ */
+const DWELL_MS = ADVANCE_EVERY_MS - ADVANCE_ANIMATION_MS;
+/** Fast out, slow in. */
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+
+const CARDS = Array.from({ length: CARD_COUNT }, (_, i) => i);
+
+/** Horizontal drags move the cards; vertical ones are left to the page's scrolling. */
+function configurePan(gesture: CarouselPanGesture) {
+  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+  gesture.config.touchAction = 'pan-y';
+}
+
+/**
+ * The home page's carousel of three showcase balance cards: one card fills
+ * the width, it advances by itself and wraps around, stops while a finger is
+ * on it, and stands still while another screen covers the page. Given the
+ * width it will have (`initialWidth`), it draws its cards at once instead of
+ * after it has measured itself.
+ */
+export function BalanceCarousel({ initialWidth = 0 }: { initialWidth?: number }) {
+  const [width, setWidth] = useState(initialWidth);
+  const focused = useScreenFocused();
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = Math.round(event.nativeEvent.layout.width);
+    setWidth((old) => (old === next ? old : next));
+  };
+  return (
+    <View testID="balance-cards" style={boxStyles.box} onLayout={onLayout}>
+      {width > 0 && (
+        <Carousel
+          testID="balance-cards-carousel"
+          data={CARDS}
+          style={{ width, height: CARD_HEIGHT }}
+          defaultIndex={0}
+          loop
+          autoplay={focused}
+          autoplayInterval={DWELL_MS}
+          animation={{ type: 'timing', duration: ADVANCE_ANIMATION_MS, easing: fastOutSlowIn }}
+          onConfigurePanGesture={configurePan}
+          keyExtractor={(item) => `balance-card-${item}`}
+          renderItem={() => <ItemBalanceCard />}
+        />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,74 @@
+import { StyleSheet } from 'react-native';
+import { colors, fonts } from '../../../theme/colors';
+
+/*
+ * What the slide control's two forms share: the phones' (gesture handler and
+ * UI-thread animations) and the web's (pointer events and the browser's
+ * animation frames).
+ */
+
+/** The control's own movements (snapping back, completing). */
+export const moveMs = 300;
+export const knobSize = 56;
+export const inset = 4;
+/** A knob released within this share of the track's end (or beyond it) completes. */
+const endShare = 0.05;
+
+/** How far the knob can travel on a track this wide. */
+export function travelFor(trackWidth: number): number {
+  'worklet';
+  return Math.max(0, trackWidth - knobSize - 2 * inset);
+}
+
+/** Whether a knob let go at `x` completes the slide. */
+export function releaseCompletes(x: number, travel: number): boolean {
+  'worklet';
+  return travel > 0 && x >= travel * (1 - endShare);
+}
+
+/** Whether a pointer that went down at `pointerX` (from the track's left edge) is on the knob at `x`. */
+export function onKnob(pointerX: number, x: number): boolean {
+  'worklet';
+  const knobX = inset + x;
+  return pointerX >= knobX && pointerX <= knobX + knobSize;
+}
+
+export const styles = StyleSheet.create({
+  track: {
+    height: knobSize + 2 * inset,
+    borderRadius: (knobSize + 2 * inset) / 2,
+    backgroundColor: colors.card,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  fill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    borderRadius: (knobSize + 2 * inset) / 2,
+    backgroundColor: 'rgba(255, 193, 7, 0.18)',
+  },
+  labelBox: {
+    position: 'absolute',
+    left: knobSize + inset,
+    right: knobSize + inset,
+    alignItems: 'center',
+  },
+  label: {
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: 16,
+  },
+  knob: {
+    position: 'absolute',
+    left: inset,
+    width: knobSize,
+    height: knobSize,
+    borderRadius: knobSize / 2,
+    backgroundColor: colors.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'grab',
+  } as object,
+});
