@@ -16,7 +16,22 @@ const CIRCLE_COLOR = 'rgba(255, 255, 255, 0.08)';
 export function BackgroundBalanceCard() {
   const [data] = useState<readonly number[]>(() => randomSeries(5));
   return (
-    <View testID="background-balance-card" style={styles.card}>
+    <BalanceCardBackdrop testID="background-balance-card">
+      <View style={StyleSheet.absoluteFill}>{backgroundChart(data)}</View>
+    </BalanceCardBackdrop>
+  );
+}
+
+/** The background without its line: the rounded gradient card and its two circles. */
+export function BalanceCardBackdrop({
+  testID,
+  children,
+}: {
+  testID?: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <View testID={testID} style={styles.card}>
       <LinearGradient
         colors={CARD_GRADIENT}
         start={{ x: 0, y: 1 }}
@@ -25,7 +40,7 @@ export function BackgroundBalanceCard() {
       />
       <View style={[styles.circle, styles.circleTopRight]} />
       <View style={[styles.circle, styles.circleBottomLeft]} />
-      <View style={StyleSheet.absoluteFill}>{backgroundChart(data)}</View>
+      {children}
     </View>
   );
 }

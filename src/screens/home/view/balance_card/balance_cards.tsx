@@ -1,64 +1,7 @@
-import React, { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
-import { ItemBalanceCard } from './item_balance_card';
-import { useScreenFocused } from './use_screen_focused';
+import React from 'react';
+import { BalanceCarousel } from './balance_carousel';
 
-const CARD_HEIGHT = 200;
-const CARD_COUNT = 3;
-/** Time between the starts of two automatic advances. */
-export const ADVANCE_EVERY_MS = 4000;
-export const ADVANCE_ANIMATION_MS = 800;
-/**
- * The carousel waits this long after each move has settled, so that the moves
- * start every `ADVANCE_EVERY_MS`.
- */
-const DWELL_MS = ADVANCE_EVERY_MS - ADVANCE_ANIMATION_MS;
-/** Fast out, slow in. */
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-
-const CARDS = Array.from({ length: CARD_COUNT }, (_, i) => i);
-
-/** Horizontal drags move the cards; vertical ones are left to the page's scrolling. */
-function configurePan(gesture: CarouselPanGesture) {
-  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-  gesture.config.touchAction = 'pan-y';
-}
-
-/**
- * The home page's carousel of three showcase balance cards: one card fills
- * the width, it advances by itself and wraps around, stops while a finger is
- * on it, and stands still while another screen covers the page.
- */
+/** The home page's balance cards: the carousel, drawn with the page. */
 export function BalanceCards() {
-  const [width, setWidth] = useState(0);
-  const focused = useScreenFocused();
-  const onLayout = (event: LayoutChangeEvent) => {
-    const next = Math.round(event.nativeEvent.layout.width);
-    setWidth((old) => (old === next ? old : next));
-  };
-  return (
-    <View testID="balance-cards" style={styles.box} onLayout={onLayout}>
-      {width > 0 && (
-        <Carousel
-          testID="balance-cards-carousel"
-          data={CARDS}
-          style={{ width, height: CARD_HEIGHT }}
-          defaultIndex={0}
-          loop
-          autoplay={focused}
-          autoplayInterval={DWELL_MS}
-          animation={{ type: 'timing', duration: ADVANCE_ANIMATION_MS, easing: fastOutSlowIn }}
-          onConfigurePanGesture={configurePan}
-          keyExtractor={(item) => `balance-card-${item}`}
-          renderItem={() => <ItemBalanceCard />}
-        />
-      )}
-    </View>
-  );
+  return <BalanceCarousel />;
 }
-
-const styles = StyleSheet.create({
-  box: { height: CARD_HEIGHT, marginTop: 16 },
-});

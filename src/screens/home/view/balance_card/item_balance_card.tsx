@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../../theme/colors';
 import { formatSimpleCurrency } from '../../../../ultis/decimal_pattern';
-import { BackgroundBalanceCard } from './background_balance_card';
+import { BackgroundBalanceCard, BalanceCardBackdrop } from './background_balance_card';
 
 const BALANCE = 1234.56;
 const PROFIT_TODAY = '$201.12';
@@ -14,6 +14,20 @@ export function ItemBalanceCard() {
   return (
     <View testID="item-balance-card" style={styles.card}>
       <BackgroundBalanceCard />
+      {balanceText()}
+      {profitPercent()}
+    </View>
+  );
+}
+
+/**
+ * The card before its background line is drawn (where the carousel is still
+ * to come): the same card, figures and badge, on the background without the line.
+ */
+export function ItemBalanceCardStill() {
+  return (
+    <View testID="item-balance-card-still" style={styles.card}>
+      <BalanceCardBackdrop />
       {balanceText()}
       {profitPercent()}
     </View>
