@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { Api, ApiError } from '../api';
 import type { JsonValue } from '../json_value';
+import { RecordShape, listOf, type JsonFields } from '../record_shape';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -215,6 +216,23 @@ describe('answers', () => {
     }
     expect(lines()).toEqual([`REQUEST[GET] => PATH: ${path}`, `${outcome} => PATH: ${path}`]);
     expect(server.seen).toHaveLength(1);
+  });
+
+  test('a caller that names a shape gets its members, and a broken body fails alike', async () => {
+    const shape = new RecordShape(['data'], { data: listOf(() => new RecordShape(['id'])) });
+    const listing =
+      'data-api/v3/cryptocurrency/listing?convertIds=2781%2C1&start=1&limit=100&cryptoType=all&sortType=desc&sortBy=market_cap&rankRange=100&aux=market_cap_by_total_supply%2Cis_market_cap_included_in_calc%2Cplatform%2Ctags%2Cdate_added%2Ccirculating_supply%2Ctotal_supply%2Cmax_supply%2Ccmc_rank%2Cnum_market_pairs%2Cself_reported_market_cap%2Cself_reported_circulating_supply';
+    server.handler = (_req, res) => res.end('{"data": [{"id": 7, "name": "x"}], "status": {}}');
+    const body = (await new Api(server.base).getListCoin(shape)) as JsonFields;
+    expect(((body.get('data') as JsonFields[])[0] as JsonFields).get('id')).toBe(7n);
+
+    server.handler = (_req, res) => res.end('{"data": [{"id": 7, "other": [1,]}]}');
+    const error = await failureOf(new Api(server.base).getListCoin(shape));
+    expect(error.message).toBe("Bad response body: Unexpected character ']' at position 32");
+    expect(lines().slice(-2)).toEqual([
+      `REQUEST[GET] => PATH: ${listing}`,
+      `ERROR[200] => PATH: ${listing}`,
+    ]);
   });
 
   test('no server listening: a connection failure with no status', async () => {
