@@ -83,3 +83,11 @@ jest.mock('../src/navigation/navigation', () => {
     },
   };
 });
+
+// Deep links: no start link, and addresses in the app's own scheme (the
+// module reads the scheme from the app's manifest, which Jest has not).
+jest.mock('expo-linking', () => ({
+  createURL: (path) => `coinmarket://${String(path).replace(/^\//, '')}`,
+  getInitialURL: jest.fn(async () => null),
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

@@ -1,53 +1,25 @@
 // First: starts loading the fonts while the rest of the app loads.
 import './theme/start_font_loading';
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { LogBox, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureRoot } from './widgets/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initAccountServices } from './config/firebase';
 import { HelperFunctions } from './config/helper_function';
 import { TransientMessageHost } from './screens/authen/transient_message';
-import { firstScreen } from './first_screen';
-import { FirstScreenContext, RootStack } from './navigation/root_stack';
+import { AppNavigation } from './navigation/app_navigation';
+import { firstScreen } from './navigation/first_screen';
 import { WatchlistProvider } from './screens/watchlist/watchlist_provider';
-import { colors, fonts } from './theme/colors';
+import { colors } from './theme/colors';
 import { installFocusRing } from './theme/focus_ring';
 import { appFonts } from './theme/fonts';
 import { useFontsLoaded } from './theme/font_loading';
 
-// Route params carry records (with bigint fields) and are never turned into
-// links, so the state is not meant to be serializable.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
-/** The app's title (the browser tab's on the web), the same on every screen. */
-export const APP_TITLE = 'Coin Market';
-const documentTitle = { formatter: () => APP_TITLE };
-
-const theme: Theme = {
-  ...DarkTheme,
-  dark: true,
-  colors: {
-    ...DarkTheme.colors,
-    primary: colors.accent,
-    background: colors.background,
-    card: colors.background,
-    text: colors.text,
-    border: colors.background,
-  },
-  fonts: {
-    regular: { fontFamily: fonts.regular, fontWeight: '400' },
-    medium: { fontFamily: fonts.medium, fontWeight: '500' },
-    bold: { fontFamily: fonts.bold, fontWeight: '700' },
-    heavy: { fontFamily: fonts.bold, fontWeight: '700' },
-  },
-};
-
 /**
- * The root: reads the stored user flags once and shows, at the bottom of the
- * navigation stack, the screen the first-screen rule chooses for them.
+ * The root: reads the stored user flags once and shows the screen the
+ * first-screen rule chooses for them.
  */
 export function MyApp() {
   const [introStatus, setIntroStatus] = useState(false);
@@ -77,11 +49,7 @@ export function MyApp() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider style={styles.fill}>
         <WatchlistProvider>
-          <FirstScreenContext.Provider value={onLaunched}>
-            <NavigationContainer theme={theme} documentTitle={documentTitle}>
-              <RootStack />
-            </NavigationContainer>
-          </FirstScreenContext.Provider>
+          <AppNavigation firstScreen={onLaunched} />
         </WatchlistProvider>
         <StatusBar style="light" />
         <TransientMessageHost />

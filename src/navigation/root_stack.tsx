@@ -1,96 +1,93 @@
+import type { RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React, { createContext, lazy, Suspense, useContext } from 'react';
+import React, { lazy, Suspense, useEffect } from 'react';
+import { CategoriesDetailLoadingPage } from '../screens/categories_detail/view/categories_detail_loading_page';
 import { IntroPage } from '../screens/intro/intro_page';
 import { SignInPage } from '../screens/authen/signin/view/signin_page';
 import { SignUpPage } from '../screens/authen/signup/view/signup_page';
+import { type CoinHeader, coinTitle } from '../screens/coin_detail/models/coin_header';
+import { CoinDetailLoadingPage } from '../screens/coin_detail/view/coin_detail_layout';
 import { MainTabBarPage } from '../screens/main_tabbar/main_tabbar_page';
-import type { FirstScreen } from '../first_screen';
 import { WatchlistStar } from '../screens/watchlist/widgets/watchlist_star';
+import { webPage } from '../screens/webview/web_pages';
 import { colors, fonts } from '../theme/colors';
-import type { RootScreenProps, RootStackParamList } from './routes';
-
-/** What the first-screen rule currently chooses for the bottom screen. */
-export const FirstScreenContext = createContext<FirstScreen>('Intro');
+import { ErrorText } from '../widgets/error_text';
+import { AREA_OF, type Area, areaScreens, type RootRouteName } from './areas';
+import type { AddressState } from './linking';
+import { pushedScreenCode } from './pushed_screens';
+import type { CoinDetailParams, RootScreenProps, RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Screens that are only ever pushed are loaded when first opened (a separate
-// chunk on the web), so that they do not delay the first screen.
+// The screens that are only ever pushed load their code when first needed.
+// Until it is there they show their own loading view; `preloadPushedScreens`
+// fetches it ahead of the first tap.
 const CoinDetailPage = lazy(() =>
-  import('../screens/coin_detail/view/coin_detail_page').then((m) => ({
-    default: m.CoinDetailPage,
-  })),
+  pushedScreenCode.coinDetail().then((m) => ({ default: m.CoinDetailPage })),
 );
 const CategoriesDetailPage = lazy(() =>
-  import('../screens/categories_detail/view/categories_detail_page').then((m) => ({
-    default: m.CategoriesDetailPage,
-  })),
-);
-const SearchPage = lazy(() =>
-  import('../screens/search/view/search_page').then((m) => ({ default: m.SearchPage })),
+  pushedScreenCode.categoriesDetail().then((m) => ({ default: m.CategoriesDetailPage })),
 );
 const WebViewPage = lazy(() =>
-  import('../screens/webview/webview_page').then((m) => ({ default: m.WebViewPage })),
+  pushedScreenCode.webView().then((m) => ({ default: m.WebViewPage })),
 );
+const SearchPage = lazy(() => pushedScreenCode.search().then((m) => ({ default: m.SearchPage })));
 
-/** Dark title bars with white text; pushed screens get the platform's back control. */
-const titleBar: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: colors.background },
-  headerTintColor: colors.text,
-  headerTitleStyle: { fontFamily: fonts.bold, color: colors.text },
-  headerShadowVisible: false,
-  // Only the arrow: the screens below have no titles worth repeating.
-  headerBackButtonDisplayMode: 'minimal',
-  headerBackTitle: 'Back',
-  contentStyle: { backgroundColor: colors.background },
-};
-
-const noTitleBar: NativeStackNavigationOptions = { headerShown: false };
-
-/** The sign-in screen's bar: "Sign In", centred, and no way back from it. */
-const signInTitleBar: NativeStackNavigationOptions = {
-  title: 'Sign In',
-  headerTitleAlign: 'center',
-  headerBackVisible: false,
-  gestureEnabled: false,
-};
-
-function areaOptions(area: FirstScreen): NativeStackNavigationOptions {
-  return area === 'SignIn' ? signInTitleBar : noTitleBar;
+/** Fetches the code of the pushed screens, so that their first opening waits for nothing. */
+export function preloadPushedScreens(): Promise<void> {
+  return Promise.all([
+    pushedScreenCode.coinDetail(),
+    pushedScreenCode.categoriesDetail(),
+    pushedScreenCode.webView(),
+    pushedScreenCode.search(),
+  ]).then(() => undefined);
 }
 
-/**
- * The bottom screen: whatever the first-screen rule chooses. Each new choice
- * replaces the shown screen (a new main tab bar included), until a screen
- * replaces the whole stack and this screen is gone.
- */
-function RootScreen() {
-  const area = useContext(FirstScreenContext);
-  switch (area) {
-    case 'MainTabBar':
-      return <MainTabBarPage key="MainTabBar" />;
-    case 'SignIn':
-      return <SignInPage key="SignIn" />;
-    default:
-      return <IntroPage key="Intro" />;
-  }
+/** Shown for an address whose coin identifier is not a whole number. */
+export const NO_COIN_TEXT = 'This address names no coin.';
+/** Shown for an address of the web page viewer that names none of its pages. */
+export const NO_WEB_PAGE_TEXT = 'This address names no page.';
+
+/** The coin a detail address names, with what it gives of the header; undefined without a valid id. */
+export function coinHeaderOf(params: CoinDetailParams): CoinHeader | undefined {
+  const { id } = params;
+  if (typeof id !== 'string' || !/^-?\d+$/.test(id)) return undefined;
+  return {
+    id: BigInt(id),
+    name: params.name,
+    symbol: params.symbol,
+    price: params.price,
+    percentChange24h: params.percentChange24h,
+  };
 }
 
 function CoinDetailScreen({ route }: RootScreenProps<'CoinDetail'>) {
+  const model = coinHeaderOf(route.params);
+  if (model === undefined) return <ErrorText message={NO_COIN_TEXT} />;
   return (
-    <Suspense fallback={null}>
-      <CoinDetailPage model={route.params.model} />
+    <Suspense fallback={<CoinDetailLoadingPage model={model} />}>
+      <CoinDetailPage model={model} />
     </Suspense>
   );
 }
 
 function CategoriesDetailScreen({ route }: RootScreenProps<'CategoriesDetail'>) {
   return (
+    <Suspense fallback={<CategoriesDetailLoadingPage />}>
+      <CategoriesDetailPage category={route.params} />
+    </Suspense>
+  );
+}
+
+function WebViewScreen({ route }: RootScreenProps<'WebView'>) {
+  const model = webPage(route.params.page);
+  if (model === undefined) return <ErrorText message={NO_WEB_PAGE_TEXT} />;
+  return (
     <Suspense fallback={null}>
-      <CategoriesDetailPage category={route.params.category} />
+      <WebViewPage model={model} />
     </Suspense>
   );
 }
@@ -107,58 +104,150 @@ function SearchScreen({ route, navigation }: RootScreenProps<'Search'>) {
   );
 }
 
-function WebViewScreen({ route }: RootScreenProps<'WebView'>) {
-  return (
-    <Suspense fallback={null}>
-      <WebViewPage model={route.params.model} />
-    </Suspense>
-  );
+/** Dark title bars with white text; pushed screens get the platform's back control. */
+const titleBar: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.background },
+  headerTintColor: colors.text,
+  headerTitleStyle: { fontFamily: fonts.bold, color: colors.text },
+  headerShadowVisible: false,
+  // Only the arrow: the screens below have no titles worth repeating.
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackTitle: 'Back',
+  contentStyle: { backgroundColor: colors.background },
+};
+
+const noTitleBar: NativeStackNavigationOptions = { headerShown: false };
+
+type ScreenOptions<R extends RootRouteName> =
+  | NativeStackNavigationOptions
+  | ((props: { route: RouteProp<RootStackParamList, R> }) => NativeStackNavigationOptions);
+
+/** Each screen of the stack: what it draws and its title bar. */
+const SCREENS: {
+  readonly [R in RootRouteName]: {
+    component: React.ComponentType<RootScreenProps<R>>;
+    options: ScreenOptions<R>;
+  };
+} = {
+  Intro: { component: IntroPage, options: noTitleBar },
+  // "Sign In", centred, and no way back from it.
+  SignIn: {
+    component: SignInPage,
+    options: {
+      title: 'Sign In',
+      headerTitleAlign: 'center',
+      headerBackVisible: false,
+      gestureEnabled: false,
+    },
+  },
+  SignUp: { component: SignUpPage, options: { title: 'Sign Up', headerTitleAlign: 'center' } },
+  MainTabBar: { component: MainTabBarPage, options: noTitleBar },
+  CategoriesDetail: {
+    component: CategoriesDetailScreen,
+    options: ({ route }) => ({ title: route.params.name ?? '' }),
+  },
+  CoinDetail: {
+    component: CoinDetailScreen,
+    options: ({ route }) => {
+      const { name, symbol } = route.params;
+      const id = coinHeaderOf(route.params)?.id;
+      return {
+        title: coinTitle(name, symbol),
+        // A coin is watched by its identifier, name and symbol.
+        headerRight:
+          id === undefined || name === undefined || symbol === undefined
+            ? undefined
+            : () => <WatchlistStar id={id} name={name} symbol={symbol} />,
+      };
+    },
+  },
+  WebView: {
+    component: WebViewScreen,
+    options: ({ route }) => ({ title: webPage(route.params.page)?.title ?? '' }),
+  },
+  Search: { component: SearchScreen, options: { title: 'Search' } },
+};
+
+/**
+ * What the stack shows when the first-screen rule brings up an area during
+ * start-up: the screens of the address the app was opened at, where they
+ * belong to that area; undefined otherwise (the area opens on its own).
+ */
+export type StartStack = (area: Area) => AddressState | undefined;
+
+/** Whether a state names only screens of `routeNames`. */
+function onlyScreensOf(state: unknown, routeNames: readonly string[]): boolean {
+  const routes = (state as { routes?: readonly { name: string }[] } | undefined)?.routes;
+  return routes !== undefined && routes.every((route) => routeNames.includes(route.name));
 }
 
 /**
- * The one navigation stack of the app. "Root" sits at the bottom and follows
- * the first-screen rule; "Intro", "SignIn" and "MainTabBar" are what a reset of
- * the whole stack puts in its place; the other screens are pushed above with a
- * title bar and a back control.
+ * The one navigation stack of the app. It holds the screens of one area at
+ * a time (introduction; sign-in and sign-up; the main tab bar and the screens
+ * pushed above it), the one the first-screen rule or the last replace-all
+ * move chose; changing the area replaces the whole stack.
  */
-export function RootStack() {
-  const area = useContext(FirstScreenContext);
+export function RootStack({
+  area,
+  generation,
+  startStack,
+}: {
+  area: Area;
+  /** Counts replace-all moves: a new one makes the area's screens new, even in the same area. */
+  generation: number;
+  startStack: StartStack;
+}) {
+  useEffect(() => {
+    if (area !== 'MainTabBar') return undefined;
+    // Once the main tab bar has been painted and the app is idle.
+    const idle = globalThis.requestIdleCallback;
+    const fetch = () => {
+      preloadPushedScreens().catch(() => {
+        // Fetched again when the screen is opened; its failure shows there.
+      });
+    };
+    if (idle) {
+      const handle = idle(fetch, { timeout: 2000 });
+      return () => globalThis.cancelIdleCallback?.(handle);
+    }
+    const timer = setTimeout(fetch, 500);
+    return () => clearTimeout(timer);
+  }, [area]);
+
   return (
-    <Stack.Navigator initialRouteName="Root" screenOptions={titleBar}>
-      <Stack.Screen name="Root" component={RootScreen} options={areaOptions(area)} />
-      <Stack.Screen name="Intro" component={IntroPage} options={noTitleBar} />
-      <Stack.Screen name="SignIn" component={SignInPage} options={signInTitleBar} />
-      <Stack.Screen name="MainTabBar" component={MainTabBarPage} options={noTitleBar} />
-      <Stack.Screen
-        name="SignUp"
-        component={SignUpPage}
-        options={{ title: 'Sign Up', headerTitleAlign: 'center' }}
-      />
-      <Stack.Screen
-        name="CoinDetail"
-        component={CoinDetailScreen}
-        options={({ route }) => ({
-          title: `${route.params.model.name}(${route.params.model.symbol})`,
-          headerRight: () => (
-            <WatchlistStar
-              id={route.params.model.id}
-              name={route.params.model.name}
-              symbol={route.params.model.symbol}
-            />
-          ),
-        })}
-      />
-      <Stack.Screen
-        name="CategoriesDetail"
-        component={CategoriesDetailScreen}
-        options={({ route }) => ({ title: route.params.category.name ?? '' })}
-      />
-      <Stack.Screen name="Search" component={SearchScreen} options={{ title: 'Search' }} />
-      <Stack.Screen
-        name="WebView"
-        component={WebViewScreen}
-        options={({ route }) => ({ title: route.params.model.title })}
-      />
+    <Stack.Navigator
+      screenOptions={titleBar}
+      UNSTABLE_router={(original) => ({
+        getStateForAction(state, action, options) {
+          // A reset to screens of another area comes from a history entry made
+          // before a replace-all move (back or forward after a sign-out): the
+          // area shown stays as it is, and the address follows it.
+          if (action.type === 'RESET' && !onlyScreensOf(action.payload, options.routeNames)) {
+            return { ...state };
+          }
+          return original.getStateForAction(state, action, options);
+        },
+        getStateForRouteNamesChange(state, options) {
+          const stack = startStack(AREA_OF[options.routeNames[0] as RootRouteName]);
+          return stack
+            ? original.getRehydratedState(
+                stack as Parameters<typeof original.getRehydratedState>[0],
+                options,
+              )
+            : original.getStateForRouteNamesChange(state, options);
+        },
+      })}
+    >
+      <Stack.Group navigationKey={`${area}:${generation}`}>
+        {areaScreens(area).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={SCREENS[name].component as React.ComponentType<object>}
+            options={SCREENS[name].options as ScreenOptions<typeof name>}
+          />
+        ))}
+      </Stack.Group>
     </Stack.Navigator>
   );
 }

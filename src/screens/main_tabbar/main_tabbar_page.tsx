@@ -1,15 +1,33 @@
-import React, { useState } from 'react';
+import React from 'react';
+import { MainTab } from '../../navigation/main_tab_navigator';
+import type { MainTabParamList } from '../../navigation/routes';
+import type { TabBarItemPage } from '../../widgets/basic_bottom_tab_bar';
 import { CategoriesPage } from '../categories/view/categories_page';
 import { HomePage } from '../home/view/home_page';
 import { SettingsPage } from '../settings/settings_page';
-import { BasicTabBar, type TabBarItemPage } from '../../widgets/basic_bottom_tab_bar';
 
-const PAGES: readonly TabBarItemPage[] = [HomePage, CategoriesPage, SettingsPage];
+/** The pages, in bar order, by the name their address uses. */
+const PAGES: { readonly [Name in keyof MainTabParamList]: TabBarItemPage } = {
+  Home: HomePage,
+  Categories: CategoriesPage,
+  Settings: SettingsPage,
+};
 
-/** The signed-in user's screen: home, categories and settings over a bottom tab bar. */
+/**
+ * The signed-in user's screen: home, categories and settings over a bottom
+ * tab bar. Each page is built when first shown and then kept alive.
+ */
 export function MainTabBarPage() {
-  // The page views are made once, with the screen.
-  const [pages] = useState(() => PAGES.map((Page, i) => <Page key={i} />));
-  const [items] = useState(() => PAGES.map((Page) => Page.itemTabBar));
-  return BasicTabBar.tabBar(() => {}, pages, items);
+  return (
+    <MainTab.Navigator>
+      {(Object.keys(PAGES) as (keyof MainTabParamList)[]).map((name) => (
+        <MainTab.Screen
+          key={name}
+          name={name}
+          component={PAGES[name]}
+          options={{ tabItem: PAGES[name].itemTabBar }}
+        />
+      ))}
+    </MainTab.Navigator>
+  );
 }

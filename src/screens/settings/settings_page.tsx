@@ -3,14 +3,13 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HelperFunctions } from '../../config/helper_function';
-import { settings } from '../../config/settings';
 import { useAppNavigator } from '../../navigation/navigation';
 import { colors, fonts } from '../../theme/colors';
 import { launchUrl } from '../../ultis/launch_url';
 import { BasicTabItem } from '../../widgets/basic_bottom_tab_bar';
 import { BaseButton } from '../../widgets/base_button';
 import { useAccountBackend } from '../authen/account_backend_context';
-import { WebViewModel } from '../webview/webview_model';
+import { WEB_PAGES } from '../webview/web_pages';
 import { LogoutDialog } from './widgets/logout_dialog';
 
 const avatar = require('../../../assets/images/avatar.png');
@@ -56,9 +55,6 @@ export function SettingsPage() {
       .catch((error: unknown) => console.error(error));
   };
 
-  const home = `${settings.website}/`;
-  const about = `${settings.website}/about/`;
-
   return (
     <ScrollView
       style={styles.page}
@@ -79,21 +75,17 @@ export function SettingsPage() {
       <View style={styles.buttons}>
         <BaseButton
           text="Open CoinMarketCap with Web View"
-          onPressed={() =>
-            navigator.push('WebView', { model: new WebViewModel('CoinMarketCap', home) })
-          }
+          onPressed={() => navigator.push('WebView', { page: 'home' })}
         />
         <BaseButton
           text="Open CoinMarketCap with Browser"
           onPressed={() => {
-            _launchUrl(home).catch((error: unknown) => console.error(error));
+            _launchUrl(WEB_PAGES.home.url).catch((error: unknown) => console.error(error));
           }}
         />
         <BaseButton
           text="About CoinMarketCap"
-          onPressed={() =>
-            navigator.push('WebView', { model: new WebViewModel('About CoinMarketCap', about) })
-          }
+          onPressed={() => navigator.push('WebView', { page: 'about' })}
         />
         <BaseButton text="Logout" onPressed={_dialogBuilder} />
       </View>

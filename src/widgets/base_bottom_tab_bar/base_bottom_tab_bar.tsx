@@ -14,6 +14,11 @@ export interface BaseBottomTabBarProps {
   /** Called with the new index when a tap starts a page change. */
   onTap: (index: number) => void;
   initialIndex: number;
+  /**
+   * The tab chosen from outside the bar (a navigator's state, e.g. after the
+   * browser's back button); the bar moves to it without counting it as a tap.
+   */
+  selectedIndex?: number;
   /** Length of the page change animation, in milliseconds. */
   animationDuration: number;
   selectedColor: string;
@@ -26,8 +31,13 @@ export interface BaseBottomTabBarProps {
  * and kept alive afterwards.
  */
 export function BaseBottomTabBar(props: BaseBottomTabBarProps) {
-  const { tabPages, tabItems, onTap, initialIndex, animationDuration } = props;
+  const { tabPages, tabItems, onTap, initialIndex, animationDuration, selectedIndex } = props;
   const [index, setIndex] = useState(initialIndex);
+  const [followed, setFollowed] = useState(selectedIndex);
+  if (selectedIndex !== followed) {
+    setFollowed(selectedIndex);
+    if (selectedIndex !== undefined) setIndex(selectedIndex);
+  }
   const insets = useSafeAreaInsets();
 
   const handleTabSelection = useCallback(

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../../navigation/navigation';
+import { categoriesDetailParams } from '../../../navigation/routes';
 import { colors, fonts } from '../../../theme/colors';
 import { BaseImage } from '../../../widgets/base_image';
 import { ChangeMark } from '../../../widgets/change_mark';
@@ -51,7 +52,7 @@ export function ItemCategories({ category }: { category: Categories }) {
       accessibilityRole="button"
       {...spokenLabel(sentence)}
       style={styles.row}
-      onPress={() => nav.push('CategoriesDetail', { category })}
+      onPress={() => nav.push('CategoriesDetail', categoriesDetailParams(category))}
     >
       <SpokenContent sentence={sentence}>
         <View style={styles.cover}>{BaseImage.loadWithUrl(category.imgUrl, 72, 72, 'cover')}</View>

@@ -1,7 +1,6 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 import { BlocProvider, provide, useBloc, useBlocState } from '../../../bloc';
-import { colors } from '../../../theme/colors';
+import { useScreenTitle } from '../../../navigation/screen_title';
 import { ErrorText } from '../../../widgets/error_text';
 import type { Categories } from '../../categories/models/categories';
 import {
@@ -14,6 +13,7 @@ import {
 import { useMarketRepositories } from '../../market_repositories';
 import { LoadedWidget } from '../widgets/loaded_widget';
 import { LoadingWidget } from '../widgets/loading_widget';
+import { CategoriesDetailFrame } from './categories_detail_loading_page';
 
 /** Shown, without any request, for a category the list gave no identifier. */
 export const NO_SECTOR_ID_TEXT =
@@ -34,22 +34,29 @@ export function _renderUi(state: CategoriesDetailState) {
   return <LoadingWidget />;
 }
 
-function CategoriesDetailBody() {
+function CategoriesDetailBody({ titled }: { titled: boolean }) {
   const bloc = useBloc(CategoriesDetailBloc);
   const state = useBlocState(bloc);
+  // Opened from an address without the category's name: the title is the loaded detail's.
+  useScreenTitle(!titled && state instanceof CategoriesDetailLoaded ? state.data.name : undefined);
   return _renderUi(state);
 }
 
 /**
  * One market category: banner, statistics and coins. The title bar (the
  * category's name and the back control) comes from the navigation stack; the
- * bloc is created with the body and closed with the screen.
+ * bloc is created with the body and closed with the screen. Of the list's
+ * record it uses the name (the title) and the sector identifier (the request).
  */
-export function CategoriesDetailPage({ category }: { category: Categories }) {
+export function CategoriesDetailPage({
+  category,
+}: {
+  category: Partial<Pick<Categories, 'sectorId' | 'name'>>;
+}) {
   const sectorId = category.sectorId;
   const repositories = useMarketRepositories();
   return (
-    <View style={styles.page} testID="categories-detail-page">
+    <CategoriesDetailFrame>
       {sectorId === undefined ? (
         <ErrorText message={NO_SECTOR_ID_TEXT} />
       ) : (
@@ -62,13 +69,9 @@ export function CategoriesDetailPage({ category }: { category: Categories }) {
             ),
           ]}
         >
-          <CategoriesDetailBody />
+          <CategoriesDetailBody titled={category.name !== undefined} />
         </BlocProvider>
       )}
-    </View>
+    </CategoriesDetailFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-});

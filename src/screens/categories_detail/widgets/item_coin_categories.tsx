@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../../navigation/navigation';
+import { coinDetailParams } from '../../../navigation/routes';
 import { colors, fonts } from '../../../theme/colors';
 import { ChangeMark } from '../../../widgets/change_mark';
 import { CoinLogo } from '../../../widgets/coin_logo';
@@ -41,7 +42,7 @@ export function ItemCoinCategories({ coin }: { coin: Coins }) {
       accessibilityState={{ disabled: model === undefined }}
       disabled={model === undefined}
       style={styles.card}
-      onPress={() => model && nav.push('CoinDetail', { model })}
+      onPress={() => model && nav.push('CoinDetail', coinDetailParams(model))}
     >
       <SpokenContent sentence={sentence}>
         {coin.id !== undefined ? <CoinLogo id={coin.id} /> : <View style={styles.noLogo} />}

@@ -1,22 +1,34 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { BlocProvider, provide } from '../../../bloc';
-import { colors } from '../../../theme/colors';
-import type { ItemCoinModel } from '../../home/popular_coin/models/item_coin_model';
-import { AboutCoinBloc, AboutCoinStarted } from '../bloc/about_coin_bloc';
-import { ChartBloc, ChartStarted } from '../bloc/chart_bloc';
+import { BlocProvider, provide, useBloc, useBlocState } from '../../../bloc';
+import { useScreenTitle } from '../../../navigation/screen_title';
 import { useMarketRepositories } from '../../market_repositories';
+import { AboutCoinBloc, AboutCoinLoaded, AboutCoinStarted } from '../bloc/about_coin_bloc';
+import { ChartBloc, ChartStarted } from '../bloc/chart_bloc';
+import { type CoinHeader, coinTitle } from '../models/coin_header';
 import { AboutCoinWidget } from '../widgets/about_coin_widget';
 import { CoinChart } from '../widgets/coin_chart';
-import { PriceHeader } from '../widgets/price_header';
-import { TimeFrame } from '../widgets/time_frame';
+import { CoinDetailLayout } from './coin_detail_layout';
+
+/**
+ * For a screen opened without the coin's name or symbol (an address typed by
+ * hand): the title bar takes them from the loaded description.
+ */
+function TitleFromDescription({ model }: { model: CoinHeader }) {
+  const state = useBlocState(useBloc(AboutCoinBloc));
+  useScreenTitle(
+    state instanceof AboutCoinLoaded
+      ? coinTitle(model.name ?? state.data.name, model.symbol ?? state.data.symbol)
+      : undefined,
+  );
+  return null;
+}
 
 /**
  * One coin: price header, time-frame chips, one-day chart and description.
  * The title bar ("Bitcoin(BTC)") comes from the navigation stack. Each panel
  * creates its bloc when first drawn; both close with the screen.
  */
-export function CoinDetailPage({ model }: { model: ItemCoinModel }) {
+export function CoinDetailPage({ model }: { model: CoinHeader }) {
   const id = String(model.id);
   const repositories = useMarketRepositories();
   return (
@@ -34,21 +46,14 @@ export function CoinDetailPage({ model }: { model: ItemCoinModel }) {
         ),
       ]}
     >
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        testID="coin-detail-page"
-      >
-        <PriceHeader model={model} />
-        <TimeFrame />
-        <CoinChart />
-        <AboutCoinWidget coinName={model.name} />
-      </ScrollView>
+      <CoinDetailLayout
+        model={model}
+        chart={<CoinChart />}
+        about={<AboutCoinWidget coinName={model.name ?? ''} />}
+      />
+      {(model.name === undefined || model.symbol === undefined) && (
+        <TitleFromDescription model={model} />
+      )}
     </BlocProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 32 },
-});

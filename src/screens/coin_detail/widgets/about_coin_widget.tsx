@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
 import { useBloc, useBlocState } from '../../../bloc';
 import { colors, fonts } from '../../../theme/colors';
@@ -13,6 +13,7 @@ import {
   type AboutCoinState,
 } from '../bloc/about_coin_bloc';
 import { markdownStyles } from './markdown_styles';
+import { AboutCoinLoading } from './panel_placeholders';
 
 /** The description box's height; a longer text scrolls inside it. */
 export const DESCRIPTION_HEIGHT = 500;
@@ -98,15 +99,7 @@ function _renderUi(state: AboutCoinState, fallbackName: string) {
       </View>
     );
   }
-  return (
-    <View style={styles.loading} testID="about-coin-loading">
-      <ActivityIndicator
-        color={colors.accent}
-        size="large"
-        accessibilityLabel="Loading description"
-      />
-    </View>
-  );
+  return <AboutCoinLoading />;
 }
 
 /**
@@ -128,6 +121,5 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   box: { height: DESCRIPTION_HEIGHT },
-  loading: { paddingVertical: 32, alignItems: 'center', justifyContent: 'center' },
   error: { minHeight: 120 },
 });

@@ -4,7 +4,8 @@ import { useBloc, useBlocState } from '../../../bloc';
 import { colors, fonts } from '../../../theme/colors';
 import { ErrorText } from '../../../widgets/error_text';
 import { ChartBloc, ChartError, ChartLoaded, type ChartState } from '../bloc/chart_bloc';
-import { CHART_HEIGHT, CurrencyChart } from './currency_chart';
+import { CurrencyChart } from './currency_chart';
+import { CHART_HEIGHT, ChartLoading } from './panel_placeholders';
 
 /** Shown in place of a chart for a loaded series without any price. */
 export const NO_CHART_DATA_TEXT = 'No chart data';
@@ -27,7 +28,7 @@ function _renderUi(state: ChartState) {
       </View>
     );
   }
-  return <View style={styles.block} testID="chart-loading" />;
+  return <ChartLoading />;
 }
 
 /** The price chart panel: a card-coloured block while loading, the chart, or the failure. */

@@ -3,11 +3,10 @@ import { StyleSheet } from 'react-native';
 import { BaseChart } from '../../../widgets/base_chart';
 import { currencyChartScale } from './currency_chart_scale';
 import { FadeMask } from './fade_mask';
+import { CHART_HEIGHT } from './panel_placeholders';
 
 export { getInterval } from './currency_chart_scale';
-
-/** The chart's height. */
-export const CHART_HEIGHT = 200;
+export { CHART_HEIGHT } from './panel_placeholders';
 
 const GRADIENT = ['#3C495DFF', '#3C495D00'] as const;
 

@@ -4,11 +4,15 @@ import { colors, fonts } from '../../../theme/colors';
 import { DecimalRounder } from '../../../ultis/decimal_rounder';
 import { ChangeMark } from '../../../widgets/change_mark';
 import { CoinLogo } from '../../../widgets/coin_logo';
-import type { ItemCoinModel } from '../../home/popular_coin/models/item_coin_model';
 import { MISSING_VALUE } from '../../home/popular_coin/widgets/item_coin';
+import type { CoinHeader } from '../models/coin_header';
 
-/** The coin's logo and price at the left, its 24-hour change at the right; a dash for an unknown figure. */
-export function PriceHeader({ model }: { model: ItemCoinModel }) {
+/**
+ * The coin's logo and price at the left, its 24-hour change at the right; a
+ * dash for a figure the screen was not given (a watched coin outside the
+ * listing, an address without it).
+ */
+export function PriceHeader({ model }: { model: CoinHeader }) {
   return (
     <View style={styles.row} testID="price-header">
       <View style={styles.left}>

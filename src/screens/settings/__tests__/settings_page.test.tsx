@@ -12,6 +12,7 @@ import { settings } from '../../../config/settings';
 import { launchUrl } from '../../../ultis/launch_url';
 import { FakeAccountBackend } from '../../authen/__fixtures__/fake_account_backend';
 import { SettingsPage } from '../settings_page';
+import { webPage } from '../../webview/web_pages';
 
 jest.mock('../../../ultis/launch_url', () => ({ launchUrl: jest.fn() }));
 let backend: FakeAccountBackend;
@@ -101,14 +102,13 @@ describe('SettingsPage', () => {
   });
 
   test.each([
-    ['Open CoinMarketCap with Web View', 'CoinMarketCap', `${settings.website}/`],
-    ['About CoinMarketCap', 'About CoinMarketCap', `${settings.website}/about/`],
-  ])('"%s" opens a web page viewer titled %p', async (button, title, url) => {
+    ['Open CoinMarketCap with Web View', 'home', 'CoinMarketCap', `${settings.website}/`],
+    ['About CoinMarketCap', 'about', 'About CoinMarketCap', `${settings.website}/about/`],
+  ] as const)('"%s" opens the web page viewer on the %p page', async (button, page, title, url) => {
     await showPage();
     fireEvent.press(screen.getByText(button));
-    expect(testNavigator.push).toHaveBeenCalledWith('WebView', {
-      model: expect.objectContaining({ title, url }),
-    });
+    expect(testNavigator.push).toHaveBeenCalledWith('WebView', { page });
+    expect(webPage(page)).toEqual({ title, url });
   });
 
   test('the browser button launches the home page; a refusal only reaches the error report', async () => {

@@ -16,7 +16,7 @@ function CounterPage({ name, built }: { name: string; built: string[] }) {
   );
 }
 
-function renderBar() {
+function renderBar(selectedIndex?: number) {
   const built: string[] = [];
   const onTap = jest.fn();
   const names = ['Home', 'Categories', 'Settings'];
@@ -26,8 +26,10 @@ function renderBar() {
     BasicTabItem.tabItem('settings', 'Settings'),
   ];
   const pages = names.map((name) => <CounterPage key={name} name={name} built={built} />);
-  render(BasicTabBar.tabBar(onTap, pages, items));
-  return { built, onTap };
+  const view = render(BasicTabBar.tabBar(onTap, pages, items, selectedIndex));
+  /** The owner chooses another tab (its navigation state moved). */
+  const select = (index: number) => view.rerender(BasicTabBar.tabBar(onTap, pages, items, index));
+  return { built, onTap, select };
 }
 
 function tab(label: string) {
@@ -91,6 +93,20 @@ describe('bottom tab bar', () => {
     expect(colours()).toEqual([SELECTED, UNSELECTED, UNSELECTED]);
     fireEvent.press(tab('Settings'));
     expect(colours()).toEqual([UNSELECTED, UNSELECTED, SELECTED]);
+  });
+
+  it("starts on the owner's tab and follows the owner's choice without counting it as a tap", () => {
+    const { built, onTap, select } = renderBar(1);
+    expect(tab('Categories')).toBeSelected();
+    expect(built).toEqual(['Categories']);
+    select(2);
+    expect(tab('Settings')).toBeSelected();
+    expect(built).toEqual(['Categories', 'Settings']);
+    expect(log).not.toHaveBeenCalled();
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.press(tab('Home'));
+    expect(tab('Home')).toBeSelected();
+    expect(onTap.mock.calls).toEqual([[0]]);
   });
 
   it('keeps a page alive, with its state, while another tab is shown', () => {

@@ -77,11 +77,14 @@ describe('ItemCategories', () => {
     }
   });
 
-  test('a tap opens the detail with this very record', () => {
+  test("a tap opens the detail with this record's identifier and name", () => {
     const record = category('{"value":1.0,"change":1.0}');
     render(<ItemCategories category={record} />);
     fireEvent.press(screen.getByTestId('item-categories'));
-    expect(testNavigator.push).toHaveBeenCalledWith('CategoriesDetail', { category: record });
+    expect(testNavigator.push).toHaveBeenCalledWith('CategoriesDetail', {
+      sectorId: record.sectorId,
+      name: 'Layer 1',
+    });
   });
 
   test.each([

@@ -88,15 +88,12 @@ describe('ItemCoinCategories', () => {
     );
     fireEvent.press(screen.getByTestId('item-coin-categories'));
     expect(testNavigator.push).toHaveBeenCalledTimes(1);
-    const [route, { model }] = testNavigator.push.mock.calls[0];
-    expect(route).toBe('CoinDetail');
-    expect(model).toMatchObject({
-      id: 1027n,
+    expect(testNavigator.push).toHaveBeenCalledWith('CoinDetail', {
+      id: '1027',
       name: 'Ethereum',
       symbol: 'ETH',
       price: 2000,
       percentChange24h: -1.5,
-      marketCap: undefined,
     });
   });
 

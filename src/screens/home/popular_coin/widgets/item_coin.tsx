@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../../../navigation/navigation';
+import { coinDetailParams } from '../../../../navigation/routes';
 import { colors, fonts } from '../../../../theme/colors';
 import { DecimalRounder } from '../../../../ultis/decimal_rounder';
 import { spokenCoin } from '../../../../ultis/spoken_text';
@@ -34,7 +35,7 @@ export function ItemCoin({ position, model }: { position: number; model: ItemCoi
       accessibilityRole="button"
       {...spokenLabel(sentence)}
       style={styles.card}
-      onPress={() => nav.push('CoinDetail', { model: model.forDetail() })}
+      onPress={() => nav.push('CoinDetail', coinDetailParams(model.forDetail()))}
     >
       <SpokenContent sentence={sentence}>
         <RowContent

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../../../navigation/navigation';
+import { coinDetailParams } from '../../../../navigation/routes';
 import { colors, fonts } from '../../../../theme/colors';
 import { DecimalRounder } from '../../../../ultis/decimal_rounder';
 import { spokenCoin } from '../../../../ultis/spoken_text';
@@ -31,7 +32,9 @@ export function ItemCoinCard({ coin }: { coin: Coin }) {
   const [data] = useState<readonly number[]>(() => randomSeries(5));
   const model = ItemCoinModel.fromCoin(coin);
   const quote = coin.quotes?.[0];
-  const open = model ? () => nav.push('CoinDetail', { model: model.forDetail() }) : undefined;
+  const open = model
+    ? () => nav.push('CoinDetail', coinDetailParams(model.forDetail()))
+    : undefined;
   const price = `$${quote ? DecimalRounder.removePriceDecimals(quote.price) : MISSING_VALUE}`;
   const sentence = spokenCoin({
     name: coin.name,

@@ -21,7 +21,6 @@ import { ListLoser } from '../../list_loser/view/list_loser';
 import { ListTrendingBloc, ListTrendingStarted } from '../../list_trending/bloc/list_trending_bloc';
 import { ListTrending } from '../../list_trending/view/list_trending';
 import { Coin } from '../../models/coin';
-import { ItemCoinModel } from '../../models/item_coin_model';
 import { Popular } from '../../models/popular';
 import { ListCoinRepository } from '../../repository/list_coin_repository';
 
@@ -259,14 +258,10 @@ describe('coin row', () => {
     ]);
     fireEvent.press(screen.getAllByTestId('item-coin')[1]);
     expect(testNavigator.push).toHaveBeenCalledTimes(1);
-    const [route, params] = testNavigator.push.mock.calls[0];
-    expect(route).toBe('CoinDetail');
-    expect(params.model).toBeInstanceOf(ItemCoinModel);
-    expect({ ...params.model }).toEqual({
-      id: 5426n,
+    expect(testNavigator.push).toHaveBeenCalledWith('CoinDetail', {
+      id: '5426',
       name: 'Coin SOL',
       symbol: 'SOL',
-      marketCap: undefined,
       price: 145.25,
       percentChange24h: 7.75,
     });

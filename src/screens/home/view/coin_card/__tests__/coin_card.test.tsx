@@ -15,7 +15,6 @@ import { provide } from '../../../../../bloc';
 import { BaseChart } from '../../../../../widgets/base_chart';
 import { ListCoinBloc, ListCoinStarted } from '../../../popular_coin/list_coin/bloc/list_coin_bloc';
 import { Coin } from '../../../popular_coin/models/coin';
-import { ItemCoinModel } from '../../../popular_coin/models/item_coin_model';
 import { ListCoinRepository } from '../../../popular_coin/repository/list_coin_repository';
 import { CoinCard } from '../coin_card';
 import { ItemCoinCard } from '../item_coin_card';
@@ -162,17 +161,10 @@ describe('ItemCoinCard', () => {
     expect(screen.getByTestId('coin-logo-1027')).toBeTruthy();
     fireEvent.press(screen.getByTestId('item-coin-card'));
     expect(testNavigator.push).toHaveBeenCalledTimes(1);
-    const [route, { model }] = testNavigator.push.mock.calls[0] as [
-      string,
-      { model: ItemCoinModel },
-    ];
-    expect(route).toBe('CoinDetail');
-    expect(model).toBeInstanceOf(ItemCoinModel);
-    expect({ ...model }).toEqual({
-      id: 1027n,
+    expect(testNavigator.push).toHaveBeenCalledWith('CoinDetail', {
+      id: '1027',
       name: 'Coin ETH',
       symbol: 'ETH',
-      marketCap: undefined,
       price: 3000.25,
       percentChange24h: -0.5,
     });

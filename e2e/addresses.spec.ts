@@ -1,0 +1,363 @@
+/**
+ * Web addresses and the browser's history: every screen has its own address,
+ * back and forward move through the stack as the back control does, a reload
+ * stays on its screen, and the first-screen rule holds whatever the address.
+ */
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  seedPreferences,
+  SIGNED_IN_FLAGS,
+  test,
+  WEB_ORIGIN,
+  type MarketControl,
+} from './fixtures';
+
+const SECTOR_LIST = '/data-api/v3/sector/m/list';
+const SECTOR_DETAIL = '/data-api/v3/sector/m/detail';
+
+function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** The page's address: path and query. */
+function address(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+async function expectAddress(page: Page, expected: string | RegExp): Promise<void> {
+  await expect
+    .poll(() => address(page))
+    .toEqual(expected instanceof RegExp ? expect.stringMatching(expected) : expected);
+}
+
+async function requestsTo(market: MarketControl, path: string): Promise<number> {
+  return (await market.requests()).filter((r) => r.path === path).length;
+}
+
+async function tab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+}
+
+async function backControl(page: Page): Promise<void> {
+  await visible(page.getByRole('link', { name: /back$/ })).click();
+}
+
+function title(page: Page, text: string): Locator {
+  return visible(page.getByRole('heading', { name: text, exact: true }));
+}
+
+function coinRows(page: Page): Locator {
+  return visible(page.getByTestId('item-coin'));
+}
+
+function categoryRows(page: Page): Locator {
+  return visible(page.getByTestId('item-categories'));
+}
+
+/** The name a category row shows. */
+async function categoryName(row: Locator): Promise<string> {
+  return (await row.locator('div[dir="auto"]').first().textContent()) ?? '';
+}
+
+/** The sign-in screen alone: no tab bar, no back control, nothing of the signed-in area. */
+async function expectSignInAlone(page: Page): Promise<void> {
+  await expect(visible(page.getByTestId('signin-submit'))).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Settings', exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('item-coin')).toHaveCount(0);
+  await expect(page.getByTestId('coin-detail-page')).toHaveCount(0);
+  await expect(page.getByLabel(/back/i)).toHaveCount(0);
+}
+
+async function signOut(page: Page): Promise<void> {
+  await tab(page, 'Settings');
+  await page.getByText('Logout', { exact: true }).click();
+  await page.getByTestId('logout-confirm').click();
+  await expectSignInAlone(page);
+}
+
+/** Opens the first coin of the home tab; gives its detail's title ("Bitcoin(BTC)"). */
+async function openFirstCoin(page: Page): Promise<string> {
+  const row = coinRows(page).first();
+  await expect(row).toBeVisible();
+  const label = (await row.getAttribute('aria-label')) ?? '';
+  const [, symbol] = await row.locator('div[dir="auto"]').allTextContents();
+  const coinTitle = `${label.slice(label.indexOf(' ') + 1)}(${symbol})`;
+  await row.click();
+  await expect(title(page, coinTitle)).toBeVisible();
+  return coinTitle;
+}
+
+const COIN_ADDRESS =
+  /^\/coin\/\d+\?name=[^&]+&symbol=[^&]+&price=[-\d.e]+&percentChange24h=[-\d.e]+$/;
+
+test.describe('addresses', () => {
+  test('every screen of the signed-in area has its own address', async ({ signedInPage: page }) => {
+    await page.goto('/');
+    await expect(coinRows(page).first()).toBeVisible();
+    await expectAddress(page, '/');
+
+    await tab(page, 'Categories');
+    await expectAddress(page, '/categories');
+    await tab(page, 'Settings');
+    await expectAddress(page, '/settings');
+    await tab(page, 'Home');
+    await expectAddress(page, '/');
+
+    // A coin's address carries what its header shows.
+    const coinTitle = await openFirstCoin(page);
+    await expectAddress(page, COIN_ADDRESS);
+    const coin = new URL(page.url());
+    expect(`${coin.searchParams.get('name')}(${coin.searchParams.get('symbol')})`).toBe(coinTitle);
+    const priceText = await visible(page.getByTestId('price-header')).textContent();
+    expect(Number(coin.searchParams.get('price'))).not.toBeNaN();
+    await backControl(page);
+    await expectAddress(page, '/');
+
+    await tab(page, 'Categories');
+    const row = categoryRows(page).first();
+    await expect(row).toBeVisible();
+    const name = await categoryName(row);
+    await row.click();
+    await expect(title(page, name)).toBeVisible();
+    await expectAddress(page, /^\/category\/[^/?]+\?name=[^&]+$/);
+    expect(new URL(page.url()).searchParams.get('name')).toBe(name);
+    await backControl(page);
+    await expectAddress(page, '/categories');
+
+    await tab(page, 'Settings');
+    for (const [button, pageName, heading] of [
+      ['Open CoinMarketCap with Web View', 'home', 'CoinMarketCap'],
+      ['About CoinMarketCap', 'about', 'About CoinMarketCap'],
+    ]) {
+      await page.getByText(button, { exact: true }).click();
+      await expect(title(page, heading)).toBeVisible();
+      await expectAddress(page, `/webview/${pageName}`);
+      await backControl(page);
+      await expectAddress(page, '/settings');
+    }
+    expect(priceText).not.toBe('');
+  });
+
+  test('the introduction and the account screens have theirs', async ({ page }) => {
+    await seedPreferences(page, {});
+    await page.goto('/');
+    await expect(page.getByText('Swipe to get started')).toBeVisible();
+    await expectAddress(page, '/intro');
+
+    await page.evaluate(() => localStorage.setItem('INTROKEY', 'true'));
+    await page.reload();
+    await expect(visible(page.getByTestId('signin-submit'))).toBeVisible();
+    await expectAddress(page, '/signin');
+    await page.getByText('Sign Up', { exact: true }).click();
+    await expect(visible(page.getByTestId('signup-submit'))).toBeVisible();
+    await expectAddress(page, '/signup');
+    await page.goBack();
+    await expectSignInAlone(page);
+    await expectAddress(page, '/signin');
+  });
+});
+
+test.describe('history', () => {
+  test('back and forward move through the stack as the back control does', async ({
+    signedInPage: page,
+    market,
+  }) => {
+    await page.goto('/categories');
+    const row = categoryRows(page).first();
+    await expect(row).toBeVisible();
+    const name = await categoryName(row);
+    await row.click();
+    await expect(title(page, name)).toBeVisible();
+    const categoryAddress = address(page);
+    const coinRow = visible(page.getByTestId('item-coin-categories')).first();
+    await coinRow.click();
+    await expect(visible(page.getByTestId('price-header'))).toBeVisible();
+    await expectAddress(page, COIN_ADDRESS);
+    const coinAddress = address(page);
+    const coinHeading = await visible(page.getByRole('heading')).last().textContent();
+
+    // Back, back: the category, then the list, as they were.
+    const details = await requestsTo(market, SECTOR_DETAIL);
+    await page.goBack();
+    await expect(title(page, name)).toBeVisible();
+    await expect(page.getByTestId('coin-detail-page')).toHaveCount(0);
+    await expectAddress(page, categoryAddress);
+    expect(await requestsTo(market, SECTOR_DETAIL)).toBe(details);
+    await page.goBack();
+    await expect(row).toBeVisible();
+    await expect(page.getByTestId('categories-detail-page')).toHaveCount(0);
+    await expectAddress(page, '/categories');
+    expect(await requestsTo(market, SECTOR_LIST)).toBe(1);
+
+    // Forward, forward: the same screens again.
+    await page.goForward();
+    await expect(title(page, name)).toBeVisible();
+    await expectAddress(page, categoryAddress);
+    await page.goForward();
+    await expect(title(page, coinHeading ?? '')).toBeVisible();
+    await expectAddress(page, coinAddress);
+
+    // The back control takes the same steps, and so does the browser after it.
+    await backControl(page);
+    await expect(title(page, name)).toBeVisible();
+    await expectAddress(page, categoryAddress);
+    await page.goBack();
+    await expect(row).toBeVisible();
+    await expectAddress(page, '/categories');
+    await page.goForward();
+    await expect(title(page, name)).toBeVisible();
+    await expectAddress(page, categoryAddress);
+  });
+
+  test('a reload stays on the detail screen, and its back control leads to the screen below', async ({
+    signedInPage: page,
+  }) => {
+    await page.goto('/');
+    const coinTitle = await openFirstCoin(page);
+    const coinAddress = address(page);
+    const header = await visible(page.getByTestId('price-header')).textContent();
+
+    await page.reload();
+    await expect(title(page, coinTitle)).toBeVisible();
+    await expect(visible(page.getByTestId('price-header'))).toHaveText(header ?? '');
+    await expect(visible(page.getByTestId('about-coin'))).toBeVisible();
+    await expectAddress(page, coinAddress);
+    await backControl(page);
+    await expect(coinRows(page).first()).toBeVisible();
+    await expectAddress(page, '/');
+
+    await tab(page, 'Categories');
+    const row = categoryRows(page).first();
+    await expect(row).toBeVisible();
+    const name = await categoryName(row);
+    await row.click();
+    await expect(visible(page.getByTestId('item-coin-categories')).first()).toBeVisible();
+    const categoryAddress = address(page);
+    await page.reload();
+    await expect(title(page, name)).toBeVisible();
+    await expect(visible(page.getByTestId('item-coin-categories')).first()).toBeVisible();
+    await expectAddress(page, categoryAddress);
+    await backControl(page);
+    await expect(categoryRows(page).first()).toBeVisible();
+    await expectAddress(page, '/categories');
+  });
+
+  test('a category address without its name takes the title from the loaded category', async ({
+    signedInPage: page,
+  }) => {
+    await page.goto('/categories');
+    const row = categoryRows(page).first();
+    await expect(row).toBeVisible();
+    const name = await categoryName(row);
+    await row.click();
+    const path = new URL(page.url()).pathname;
+    await page.goto(path);
+    await expect(visible(page.getByTestId('item-coin-categories')).first()).toBeVisible();
+    await expect(title(page, name)).toBeVisible();
+  });
+});
+
+test.describe('the first-screen rule at a deep address', () => {
+  const deep = '/coin/1?name=Bitcoin&symbol=BTC&price=42000.5&percentChange24h=-1.25';
+  for (const [who, flags, expected] of [
+    ['a first run', {}, '/intro'],
+    ['a signed-out user', { INTROKEY: 'true', LOGINKEY: 'false', USERFULLNAMEKEY: '' }, '/signin'],
+    ['a signed-in user', SIGNED_IN_FLAGS, deep],
+  ] as const) {
+    test(`${who} opening a coin's address lands on ${expected}`, async ({ page, market }) => {
+      void market;
+      await seedPreferences(page, flags);
+      await page.goto(deep);
+      if (expected === '/intro') {
+        await expect(page.getByText('Swipe to get started')).toBeVisible();
+        await expect(page.getByTestId('coin-detail-page')).toHaveCount(0);
+      } else if (expected === '/signin') {
+        await expectSignInAlone(page);
+      } else {
+        await expect(title(page, 'Bitcoin(BTC)')).toBeVisible();
+        await expect(visible(page.getByTestId('price-header'))).toContainText('$42000.50');
+        await expect(visible(page.getByTestId('price-header'))).toContainText('-1.25%');
+      }
+      await expectAddress(page, expected);
+      if (expected === deep) {
+        // What lies below is the home tab.
+        await backControl(page);
+        await expect(coinRows(page).first()).toBeVisible();
+        await expectAddress(page, '/');
+      }
+    });
+  }
+
+  test('a signed-in user opening the sign-in address sees the home tab', async ({
+    signedInPage: page,
+  }) => {
+    await page.goto('/signin');
+    await expect(coinRows(page).first()).toBeVisible();
+    await expect(page.getByTestId('signin-submit')).toHaveCount(0);
+    await expectAddress(page, '/');
+  });
+});
+
+test.describe('after sign-out', () => {
+  test('forward to an entry of the signed-in area shows no signed-in screen', async ({
+    signedInPage: page,
+  }) => {
+    await page.goto('/');
+    await openFirstCoin(page);
+    await page.goBack(); // the coin's entry stays ahead
+    await expect(coinRows(page).first()).toBeVisible();
+    await signOut(page);
+    await expectAddress(page, '/signin');
+
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await page.goForward();
+      await expectSignInAlone(page);
+      await expectAddress(page, '/signin');
+    }
+  });
+
+  test('nor does back to an address typed before the sign-out', async ({ signedInPage: page }) => {
+    await page.goto('/categories');
+    await expect(categoryRows(page).first()).toBeVisible();
+    await page.goto('/settings');
+    await expect(page.getByTestId('settings-name')).toBeVisible();
+    await signOut(page);
+
+    await page.goBack();
+    await expectSignInAlone(page);
+    await expectAddress(page, '/signin');
+  });
+});
+
+test.describe("with the browser's back-forward cache", () => {
+  // The test browser keeps it off unless asked; people's browsers have it on.
+  test('back to an address typed before the sign-out shows no signed-in screen', async ({
+    playwright,
+    market,
+  }) => {
+    void market;
+    const browser = await playwright.chromium.launch({
+      ...test.info().project.use.launchOptions,
+      ignoreDefaultArgs: ['--disable-back-forward-cache'],
+    });
+    try {
+      const context = await browser.newContext({ baseURL: WEB_ORIGIN });
+      const page = await context.newPage();
+      await seedPreferences(page, SIGNED_IN_FLAGS);
+      await page.goto('/categories');
+      await expect(categoryRows(page).first()).toBeVisible();
+      await page.goto('/settings');
+      await expect(page.getByTestId('settings-name')).toBeVisible();
+      await signOut(page);
+
+      // A page from the cache fires no load event.
+      await page.goBack({ waitUntil: 'commit' });
+      await expectSignInAlone(page);
+      await expectAddress(page, '/signin');
+    } finally {
+      await browser.close();
+    }
+  });
+});
