@@ -81,9 +81,9 @@ async function signOut(page: Page): Promise<void> {
 async function openFirstCoin(page: Page): Promise<string> {
   const row = coinRows(page).first();
   await expect(row).toBeVisible();
-  const label = (await row.getAttribute('aria-label')) ?? '';
-  const [, symbol] = await row.locator('div[dir="auto"]').allTextContents();
-  const coinTitle = `${label.slice(label.indexOf(' ') + 1)}(${symbol})`;
+  // The row reads out as "Bitcoin, BTC, $ 67307.60, up 3.87 percent".
+  const [name, symbol] = ((await row.getAttribute('aria-label')) ?? '').split(', ');
+  const coinTitle = `${name}(${symbol})`;
   await row.click();
   await expect(title(page, coinTitle)).toBeVisible();
   return coinTitle;
@@ -138,6 +138,27 @@ test.describe('addresses', () => {
       await expectAddress(page, '/settings');
     }
     expect(priceText).not.toBe('');
+  });
+
+  test('the search has its address, with the searched text, and a reload keeps it', async ({
+    signedInPage: page,
+  }) => {
+    await page.goto('/');
+    await expect(coinRows(page).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Search coins' }).click();
+    await expectAddress(page, '/search');
+    await page.getByPlaceholder('Search coins').fill('bit');
+    await expectAddress(page, '/search?q=bit');
+    const found = await visible(page.getByTestId('search-page').getByTestId('item-coin')).count();
+    expect(found).toBeGreaterThan(0);
+    await page.reload();
+    await expect(page.getByPlaceholder('Search coins')).toHaveValue('bit');
+    await expect(visible(page.getByTestId('search-page').getByTestId('item-coin'))).toHaveCount(
+      found,
+    );
+    await backControl(page);
+    await expect(coinRows(page).first()).toBeVisible();
+    await expectAddress(page, '/');
   });
 
   test('the introduction and the account screens have theirs', async ({ page }) => {

@@ -179,10 +179,8 @@ for (const [arrival, holdMs] of CODE_ARRIVAL) {
   });
 }
 
-/** The coin detail title a row leads to, "Bitcoin(BTC)": its label is "1 Bitcoin", its first text the rank, then the symbol. */
+/** The coin detail title a row leads to, "Bitcoin(BTC)": the row reads out as "Bitcoin, BTC, $ 67307.60, …". */
 async function titleOfCoinRow(row: Locator): Promise<string> {
-  const label = (await row.getAttribute('aria-label')) ?? '';
-  const name = label.slice(label.indexOf(' ') + 1);
-  const [, symbol] = await row.locator('div[dir="auto"]').allTextContents();
+  const [name, symbol] = ((await row.getAttribute('aria-label')) ?? '').split(', ');
   return `${name}(${symbol})`;
 }

@@ -127,8 +127,9 @@ describe('SearchPage', () => {
     await answer(LISTING);
     type('wrapped');
     fireEvent.press(screen.getByRole('button', { name: /^Wrapped Bitcoin/ }));
-    expect(testNavigator.push).toHaveBeenCalledWith('CoinDetail', {
-      model: expect.objectContaining({ id: 3717n, name: 'Wrapped Bitcoin', symbol: 'WBTC' }),
-    });
+    expect(testNavigator.push).toHaveBeenCalledWith(
+      'CoinDetail',
+      expect.objectContaining({ id: '3717', name: 'Wrapped Bitcoin', symbol: 'WBTC' }),
+    );
   });
 });
