@@ -82,7 +82,7 @@ async function openFirstCoin(page: Page): Promise<string> {
   const row = coinRows(page).first();
   await expect(row).toBeVisible();
   // The row reads out as "Bitcoin, BTC, $ 67307.60, up 3.87 percent".
-  const [name, symbol] = ((await row.getAttribute('aria-label')) ?? '').split(', ');
+  const [name, symbol] = ((await row.getByTestId('spoken-label').textContent()) ?? '').split(', ');
   const coinTitle = `${name}(${symbol})`;
   await row.click();
   await expect(title(page, coinTitle)).toBeVisible();

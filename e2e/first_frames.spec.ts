@@ -181,6 +181,6 @@ for (const [arrival, holdMs] of CODE_ARRIVAL) {
 
 /** The coin detail title a row leads to, "Bitcoin(BTC)": the row reads out as "Bitcoin, BTC, $ 67307.60, …". */
 async function titleOfCoinRow(row: Locator): Promise<string> {
-  const [name, symbol] = ((await row.getAttribute('aria-label')) ?? '').split(', ');
+  const [name, symbol] = ((await row.getByTestId('spoken-label').textContent()) ?? '').split(', ');
   return `${name}(${symbol})`;
 }
