@@ -189,13 +189,10 @@ describe('ListWatchlist', () => {
     expect(within(first).getByTestId('change-flat')).toBeTruthy();
     expect(first.props.accessibilityLabel).toBe('Far Away Coin, FAR, change unknown');
     fireEvent.press(first);
-    const [route, params] = testNavigator.push.mock.calls[0];
-    expect(route).toBe('CoinDetail');
-    expect({ ...params.model }).toEqual({
-      id: 99999n,
+    expect(testNavigator.push).toHaveBeenCalledWith('CoinDetail', {
+      id: '99999',
       name: 'Far Away Coin',
       symbol: 'FAR',
-      marketCap: undefined,
       price: undefined,
       percentChange24h: undefined,
     });
