@@ -188,7 +188,9 @@ test.describe('watchlist', () => {
       .poll(async () => (await readWatchlist(uid))?.map((c) => c.name))
       .toEqual([third.name, first.name]);
 
-    // A reload reads the list back from the account.
+    // A reload reads the list back from the account (from the home tab: a
+    // reload stays on the screen it is on).
+    await back(page);
     await page.reload();
     await expect(rows(popularPage(page, 0)).first()).toBeVisible();
     await selectTab(page, 'Watchlist');
