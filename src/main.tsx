@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppColumn } from './widgets/app_column';
 import { GestureRoot } from './widgets/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initAccountServices } from './config/firebase';
@@ -48,11 +49,13 @@ export function MyApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider style={styles.fill}>
-        <WatchlistProvider>
-          <AppNavigation firstScreen={onLaunched} />
-        </WatchlistProvider>
-        <StatusBar style="light" />
-        <TransientMessageHost />
+        <AppColumn>
+          <WatchlistProvider>
+            <AppNavigation firstScreen={onLaunched} />
+          </WatchlistProvider>
+          <StatusBar style="light" />
+          <TransientMessageHost />
+        </AppColumn>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigator } from '../../navigation/navigation';
 import { colors, fonts } from '../../theme/colors';
+import { useAppWidth } from '../../widgets/app_column';
 import { completeIntro } from './intro_completion';
 import { EntranceView } from './widgets/entrance_view';
 import { SlideToConfirm } from './widgets/slide_to_confirm';
@@ -13,7 +14,7 @@ const wallet = require('../../../assets/images/wallet.png');
 /** The first-run introduction: picture, headline, a line of text and the slide to get started. */
 export function IntroPage() {
   const navigator = useAppNavigator();
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const insets = useSafeAreaInsets();
   const side = width * 0.7;
 

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { useAppWidth } from '../../../widgets/app_column';
 
 const wallet = require('../../../../assets/images/wallet.png');
 
-/** The wallet picture in a square 0.7 times the screen width, cropped to fill it. */
+/** The wallet picture in a square 0.7 times the app's width, cropped to fill it. */
 export function WalletPicture() {
-  const { width } = useWindowDimensions();
+  const width = useAppWidth();
   const side = width * 0.7;
   return (
     <Image
