@@ -9,7 +9,7 @@ import { GestureRoot } from './widgets/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initAccountServices } from './config/firebase';
 import { HelperFunctions } from './config/helper_function';
-import { TransientMessageHost } from './screens/authen/transient_message';
+import { TransientMessageHost } from './widgets/transient_message';
 import { AppNavigation } from './navigation/app_navigation';
 import { firstScreen } from './navigation/first_screen';
 import { WatchlistProvider } from './screens/watchlist/watchlist_provider';

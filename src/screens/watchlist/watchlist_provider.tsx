@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { BlocProvider, provide, useBloc } from '../../bloc';
 import { useAccountBackend } from '../authen/account_backend_context';
-import { showTransientMessage } from '../authen/transient_message';
+import { showTransientMessage } from '../../widgets/transient_message';
 import { WatchlistBloc } from './bloc/watchlist_bloc';
 import {
   type WatchlistRepository,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../../theme/colors';
-import { TransientMessageHost } from '../transient_message';
+import { TransientMessageHost } from '../../../widgets/transient_message';
 import { WalletPicture } from './wallet_picture';
 
 /**

@@ -8,7 +8,7 @@ import { COIN, edit } from '../../../../test_fixtures/market_answers';
 import { colors } from '../../../theme/colors';
 import { MaterialIcons } from '../../../widgets/icons';
 import { FakeAccountBackend } from '../../authen/__fixtures__/fake_account_backend';
-import { showTransientMessage } from '../../authen/transient_message';
+import { showTransientMessage } from '../../../widgets/transient_message';
 import { PriceHeader } from '../../coin_detail/widgets/price_header';
 import {
   ListWatchlistBloc,
@@ -26,7 +26,7 @@ import { WatchedCoin } from '../models/watched_coin';
 import { WATCHLIST_WRITE_FAILED } from '../watchlist_provider';
 import { WatchlistStar } from '../widgets/watchlist_star';
 
-jest.mock('../../authen/transient_message', () => ({ showTransientMessage: jest.fn() }));
+jest.mock('../../../widgets/transient_message', () => ({ showTransientMessage: jest.fn() }));
 
 const btc = WatchedCoin.of(1n, 'Bitcoin', 'BTC');
 const eth = WatchedCoin.of(1027n, 'Ethereum', 'ETH');

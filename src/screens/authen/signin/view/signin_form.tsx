@@ -4,7 +4,7 @@ import { useAppNavigator } from '../../../../navigation/navigation';
 import { BaseButton } from '../../../../widgets/base_button';
 import { BaseTextField } from '../../../../widgets/base_textfield';
 import { FormStatus, firstErrorMessage } from '../../models';
-import { showTransientMessage } from '../../transient_message';
+import { showTransientMessage } from '../../../../widgets/transient_message';
 import { AccountLinkLine } from '../../widgets/account_link_line';
 import {
   ChangeEmail,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
-import { colors, fonts } from '../../theme/colors';
+import { colors, fonts } from '../theme/colors';
 
 /** How long each message stays. */
 export const messageDurationMs = 1000;
