@@ -7,7 +7,11 @@ import { CategoriesRepositoryImpl } from '../../src/screens/categories/repositor
 import { CategoriesDetailRepositoryImpl } from '../../src/screens/categories_detail/repository/categories_detail_repository';
 import { AboutCoinRepositoryImpl } from '../../src/screens/coin_detail/repository/about_coin_repository';
 import { ChartRepositoryImpl } from '../../src/screens/coin_detail/repository/chart_repository';
-import { ItemCoinModel } from '../../src/screens/home/popular_coin/models/item_coin_model';
+import { itemCoinModelFromCoins } from '../../src/screens/categories_detail/models/item_coin_model';
+import {
+  itemCoinModelFromCoin,
+  itemCoinModelFromPopular,
+} from '../../src/screens/home/popular_coin/models/item_coin_model';
 import { ListCoinRepositoryImpl } from '../../src/screens/home/popular_coin/repository/list_coin_repository';
 import { SampleServer } from '../app';
 import { parseArguments } from '../cli';
@@ -104,7 +108,7 @@ describe('answers decode through the app repositories', () => {
     expect(coins.slice(0, 3).map((c) => c.symbol)).toEqual(['BTC', 'ETH', 'USDT']);
     coins.forEach((coin, i) => {
       expect(coin.cmcRank).toBe(BigInt(i + 1));
-      expect(ItemCoinModel.fromCoin(coin)).toBeDefined();
+      expect(itemCoinModelFromCoin(coin)).toBeDefined();
     });
     const caps = coins.map((c) => c.quotes![0].marketCap);
     expect(caps).toEqual([...caps].sort((a, b) => b - a));
@@ -119,7 +123,7 @@ describe('answers decode through the app repositories', () => {
       expect(list).toHaveLength(30);
       for (const entry of list) {
         expect(listed.has(entry.id!)).toBe(true);
-        expect(ItemCoinModel.fromPopular(entry)).toBeDefined();
+        expect(itemCoinModelFromPopular(entry)).toBeDefined();
       }
     }
     const changes = (list: typeof gainers) => list.map((p) => p.priceChange!.priceChange24h!);
@@ -145,7 +149,7 @@ describe('answers decode through the app repositories', () => {
         );
         expect(detail.coins!.length).toBeGreaterThan(0);
         expect(detail.marketStats![0].cryptoMarketStats!.length).toBeGreaterThan(0);
-        expect(detail.coins!.every((c) => ItemCoinModel.fromCoins(c) !== undefined)).toBe(true);
+        expect(detail.coins!.every((c) => itemCoinModelFromCoins(c) !== undefined)).toBe(true);
         const picture = await fetchRaw(sector.imgUrl!.slice(origin.length));
         expect([picture.status, picture.headers['content-type']]).toEqual([200, 'image/png']);
       }

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Categories } from '../screens/categories/models/categories';
-import type { ItemCoinModel } from '../screens/home/popular_coin/models/item_coin_model';
+import type { ItemCoinModel } from '../models/item_coin_model';
 import type { WebPageName } from '../screens/webview/web_pages';
 
 /** The three pages of the main tab bar, in bar order. */

@@ -9,7 +9,7 @@ import { CoinSparkline } from '../../../widgets/coin_sparkline';
 import { spokenCoin } from '../../../ultis/spoken_text';
 import { SpokenContent, spokenLabel } from '../../../widgets/spoken_label';
 import { NOT_AVAILABLE, percentText, priceText } from '../../categories/widgets/value_texts';
-import { ItemCoinModel } from '../../home/popular_coin/models/item_coin_model';
+import { itemCoinModelFromCoins } from '../models/item_coin_model';
 import type { Coins } from '../models/categories_detail';
 
 /** The sparkline's tint: green from 0 up, red below, grey when the change is unknown. */
@@ -27,7 +27,7 @@ export function ItemCoinCategories({ coin }: { coin: Coins }) {
   const nav = useAppNavigator();
   const usd = coin.quote?.usd;
   const change = usd?.percentChange24h;
-  const model = ItemCoinModel.fromCoins(coin);
+  const model = itemCoinModelFromCoins(coin);
   const sentence = spokenCoin({
     name: coin.name,
     symbol: coin.symbol,

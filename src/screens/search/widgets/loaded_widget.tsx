@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet } from 'react-native';
 import type { Coin } from '../../home/popular_coin/models/coin';
-import { ItemCoinModel } from '../../home/popular_coin/models/item_coin_model';
+import { itemCoinModelFromCoin } from '../../home/popular_coin/models/item_coin_model';
 import {
   ITEM_COIN_GAP,
   ITEM_COIN_HEIGHT,
@@ -14,7 +14,7 @@ type Match = { readonly coin: Coin; readonly position: number };
 /** The matching coins, in listing order, as rows of the "Coin" list with their listing position. */
 export function LoadedWidget({ matches }: { matches: readonly Match[] }) {
   const renderItem = useCallback(({ item }: ListRenderItemInfo<Match>) => {
-    const model = ItemCoinModel.fromCoin(item.coin);
+    const model = itemCoinModelFromCoin(item.coin);
     return model ? (
       <ItemCoin position={item.position} model={model} />
     ) : (

@@ -10,7 +10,7 @@ import { BaseChart } from '../../../../widgets/base_chart';
 import { ChangeMark } from '../../../../widgets/change_mark';
 import { CoinLogo } from '../../../../widgets/coin_logo';
 import type { Coin } from '../../popular_coin/models/coin';
-import { ItemCoinModel } from '../../popular_coin/models/item_coin_model';
+import { itemCoinModelFromCoin } from '../../popular_coin/models/item_coin_model';
 import { randomSeries } from '../balance_card/random_series';
 import { pressFeedback } from './press_feedback';
 
@@ -30,7 +30,7 @@ export const MISSING_VALUE = '—';
 export function ItemCoinCard({ coin }: { coin: Coin }) {
   const nav = useAppNavigator();
   const [data] = useState<readonly number[]>(() => randomSeries(5));
-  const model = ItemCoinModel.fromCoin(coin);
+  const model = itemCoinModelFromCoin(coin);
   const quote = coin.quotes?.[0];
   const open = model
     ? () => nav.push('CoinDetail', coinDetailParams(model.forDetail()))

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ItemCoinModel } from '../../models/item_coin_model';
+import { itemCoinModelFromCoin } from '../../models/item_coin_model';
 import { PopularListView, type PopularListKind } from '../../widgets/popular_list_view';
 import {
   ListCoinBloc,
@@ -17,7 +17,7 @@ const kind: PopularListKind<ListCoinState, Coin> = {
   loaded: ListCoinLoaded,
   error: ListCoinError,
   empty: ListCoinEmpty,
-  toModel: (coin) => ItemCoinModel.fromCoin(coin),
+  toModel: (coin) => itemCoinModelFromCoin(coin),
 };
 
 /** The top-100 list, from the coin and its first quote. */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ItemCoinModel } from '../../models/item_coin_model';
+import { itemCoinModelFromPopular } from '../../models/item_coin_model';
 import type { Popular } from '../../models/popular';
 import { PopularListView, type PopularListKind } from '../../widgets/popular_list_view';
 import {
@@ -17,7 +17,7 @@ const kind: PopularListKind<ListGainerState, Popular> = {
   loaded: ListGainerLoaded,
   error: ListGainerError,
   empty: ListGainerEmpty,
-  toModel: (entry) => ItemCoinModel.fromPopular(entry),
+  toModel: (entry) => itemCoinModelFromPopular(entry),
 };
 
 /** The top gainers, from each entry and its price change. */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ItemCoinModel } from '../../models/item_coin_model';
+import { itemCoinModelFromPopular } from '../../models/item_coin_model';
 import type { Popular } from '../../models/popular';
 import { PopularListView, type PopularListKind } from '../../widgets/popular_list_view';
 import {
@@ -17,7 +17,7 @@ const kind: PopularListKind<ListLoserState, Popular> = {
   loaded: ListLoserLoaded,
   error: ListLoserError,
   empty: ListLoserEmpty,
-  toModel: (entry) => ItemCoinModel.fromPopular(entry),
+  toModel: (entry) => itemCoinModelFromPopular(entry),
 };
 
 /** The top losers, from each entry and its price change. */

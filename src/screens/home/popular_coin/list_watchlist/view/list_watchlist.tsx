@@ -13,7 +13,7 @@ import {
 import type { Watchlist } from '../../../../watchlist/models/watchlist';
 import type { WatchedCoin } from '../../../../watchlist/models/watched_coin';
 import type { Coin } from '../../models/coin';
-import { ItemCoinModel } from '../../models/item_coin_model';
+import { ItemCoinModel, itemCoinModelFromCoin } from '../../models/item_coin_model';
 import { ITEM_COIN_GAP, ITEM_COIN_HEIGHT, ItemCoin } from '../../widgets/item_coin';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import {
@@ -35,7 +35,7 @@ export function watchlistRows(coins: Watchlist, listing: readonly Coin[]): ItemC
   for (const coin of listing) if (coin.id !== undefined) listed.set(coin.id, coin);
   return coins.map((watched) => {
     const coin = listed.get(watched.id);
-    return (coin && ItemCoinModel.fromCoin(coin)) ?? withoutFigures(watched);
+    return (coin && itemCoinModelFromCoin(coin)) ?? withoutFigures(watched);
   });
 }
 

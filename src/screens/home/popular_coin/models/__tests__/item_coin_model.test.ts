@@ -2,15 +2,13 @@ import { decodeJson } from '../../../../../api/json_decoder';
 import type { JsonObject } from '../../../../../api/json_value';
 import {
   COIN,
-  DETAIL_COIN,
   POPULAR,
   REMOVE,
   edit,
   type Path,
 } from '../../../../../../test_fixtures/market_answers';
-import { Coins } from '../../../../categories_detail/models/categories_detail';
 import { Coin } from '../coin';
-import { ItemCoinModel } from '../item_coin_model';
+import { ItemCoinModel, itemCoinModelFromCoin, itemCoinModelFromPopular } from '../item_coin_model';
 import { Popular } from '../popular';
 
 const decoded = (text: string, path?: Path, replacement?: string | typeof REMOVE): JsonObject => {
@@ -25,7 +23,7 @@ test('a coin row shows its first quote', () => {
     decodeJson(COIN.replace(/}]\s*,\s*"isAudited"/, `}${second}, "isAudited"`)) as JsonObject,
   );
   expect(coin.quotes).toHaveLength(2);
-  expect(ItemCoinModel.fromCoin(coin)).toEqual(
+  expect(itemCoinModelFromCoin(coin)).toEqual(
     new ItemCoinModel({
       id: 1n,
       name: 'Bitcoin',
@@ -38,7 +36,7 @@ test('a coin row shows its first quote', () => {
 });
 
 test('a spotlight row takes price and change from "priceChange", not "convertQuotes"', () => {
-  expect(ItemCoinModel.fromPopular(Popular.fromJson(decoded(POPULAR)))).toEqual(
+  expect(itemCoinModelFromPopular(Popular.fromJson(decoded(POPULAR)))).toEqual(
     new ItemCoinModel({
       id: 5426n,
       name: 'Solana',
@@ -53,66 +51,46 @@ test('a spotlight row takes price and change from "priceChange", not "convertQuo
 test.each<[string, () => ItemCoinModel | undefined]>([
   [
     'a coin without "quotes"',
-    () => ItemCoinModel.fromCoin(Coin.fromJson(decoded(COIN, ['quotes']))),
+    () => itemCoinModelFromCoin(Coin.fromJson(decoded(COIN, ['quotes']))),
   ],
   [
     'a coin with "quotes": []',
-    () => ItemCoinModel.fromCoin(Coin.fromJson(decoded(COIN, ['quotes'], '[]'))),
+    () => itemCoinModelFromCoin(Coin.fromJson(decoded(COIN, ['quotes'], '[]'))),
   ],
-  ['a coin without id', () => ItemCoinModel.fromCoin(Coin.fromJson(decoded(COIN, ['id'])))],
+  ['a coin without id', () => itemCoinModelFromCoin(Coin.fromJson(decoded(COIN, ['id'])))],
   [
     'a coin without symbol',
-    () => ItemCoinModel.fromCoin(Coin.fromJson(decoded(COIN, ['symbol'], 'null'))),
+    () => itemCoinModelFromCoin(Coin.fromJson(decoded(COIN, ['symbol'], 'null'))),
   ],
   [
     'a spotlight entry without "priceChange"',
-    () => ItemCoinModel.fromPopular(Popular.fromJson(decoded(POPULAR, ['priceChange']))),
+    () => itemCoinModelFromPopular(Popular.fromJson(decoded(POPULAR, ['priceChange']))),
   ],
   [
     'a spotlight entry without a price',
-    () => ItemCoinModel.fromPopular(Popular.fromJson(decoded(POPULAR, ['priceChange', 'price']))),
+    () => itemCoinModelFromPopular(Popular.fromJson(decoded(POPULAR, ['priceChange', 'price']))),
   ],
   [
     'a spotlight entry without a 24-hour change',
     () =>
-      ItemCoinModel.fromPopular(
+      itemCoinModelFromPopular(
         Popular.fromJson(decoded(POPULAR, ['priceChange', 'priceChange24h'], 'null')),
       ),
   ],
   [
     'a spotlight entry without a market cap',
-    () => ItemCoinModel.fromPopular(Popular.fromJson(decoded(POPULAR, ['marketCap']))),
+    () => itemCoinModelFromPopular(Popular.fromJson(decoded(POPULAR, ['marketCap']))),
   ],
   [
     'a spotlight entry without a name',
-    () => ItemCoinModel.fromPopular(Popular.fromJson(decoded(POPULAR, ['name']))),
-  ],
-  [
-    'a category coin without a US-dollar quote',
-    () => ItemCoinModel.fromCoins(Coins.fromJson(decoded(DETAIL_COIN, ['quote'], '{}'))),
-  ],
-  [
-    'a category coin without a 24-hour change',
-    () =>
-      ItemCoinModel.fromCoins(
-        Coins.fromJson(decoded(DETAIL_COIN, ['quote', '2781', 'percent_change_24h'])),
-      ),
+    () => itemCoinModelFromPopular(Popular.fromJson(decoded(POPULAR, ['name']))),
   ],
 ])('no row model for %s', (_name, build) => {
   expect(build()).toBeUndefined();
 });
 
-test('a category coin gives a model without market cap, price read either way', () => {
-  const coin = Coins.fromJson(decoded(DETAIL_COIN, ['quote', '2781', 'price'], '3'));
-  const model = ItemCoinModel.fromCoins(coin);
-  expect(model).toEqual(
-    new ItemCoinModel({ id: 1n, name: 'Bitcoin', symbol: 'BTC', price: 3, percentChange24h: -1.5 }),
-  );
-  expect(model?.marketCap).toBeUndefined();
-});
-
 test('the model for the detail screen keeps everything but the market cap', () => {
-  const row = ItemCoinModel.fromPopular(Popular.fromJson(decoded(POPULAR)));
+  const row = itemCoinModelFromPopular(Popular.fromJson(decoded(POPULAR)));
   const forDetail = row?.forDetail();
   expect(forDetail).toEqual(
     new ItemCoinModel({
