@@ -3,13 +3,14 @@ import React from 'react';
 import type { Observable } from 'rxjs';
 import type { Api } from '../src/api/api';
 import type { JsonValue } from '../src/api/json_value';
-import { BlocProvider, type BlocFactory } from '../src/bloc';
+import {
+  BlocProvider,
+  type BlocFactory,
+  RepositoryProvider,
+  type RepositoryFactory,
+} from '../src/bloc';
 import type { AccountBackend } from '../src/screens/authen/account_backend';
 import { AccountBackendContext } from '../src/screens/authen/account_backend_context';
-import {
-  type MarketRepositories,
-  MarketRepositoriesContext,
-} from '../src/screens/market_repositories';
 import type { WatchlistRepository } from '../src/screens/watchlist/repository/watchlist_repository';
 import { WatchlistProvider } from '../src/screens/watchlist/watchlist_provider';
 
@@ -23,18 +24,12 @@ export interface Providers {
   /** Blocs offered to the view, as a page offers its own. */
   blocs?: readonly BlocFactory[];
   /**
-   * The market repositories the pages build their blocs with. One the test
-   * does not give fails when a page asks for it: no test reaches the network.
+   * The repositories the pages build their blocs with. A page that asks for
+   * one the test does not give fails: no test reaches the network.
    */
-  repositories?: Partial<MarketRepositories>;
+  repositories?: readonly RepositoryFactory[];
   /** The watchlists the app-wide watchlist holder reads and writes (no holder unless given). */
   watchlistRepository?: WatchlistRepository;
-}
-
-function missing(name: keyof MarketRepositories): () => never {
-  return () => {
-    throw new Error(`The test gives no ${name} repository`);
-  };
 }
 
 function TestProviders({
@@ -44,19 +39,11 @@ function TestProviders({
   watchlistRepository,
   children,
 }: Providers & { children: React.ReactNode }) {
-  const [market] = React.useState<MarketRepositories>(() => ({
-    listCoin: missing('listCoin'),
-    categories: missing('categories'),
-    categoriesDetail: missing('categoriesDetail'),
-    aboutCoin: missing('aboutCoin'),
-    chart: missing('chart'),
-    ...repositories,
-  }));
   let tree = children;
   if (blocs !== undefined) tree = <BlocProvider blocs={blocs}>{tree}</BlocProvider>;
-  tree = (
-    <MarketRepositoriesContext.Provider value={market}>{tree}</MarketRepositoriesContext.Provider>
-  );
+  if (repositories !== undefined) {
+    tree = <RepositoryProvider repositories={repositories}>{tree}</RepositoryProvider>;
+  }
   if (watchlistRepository !== undefined) {
     tree = <WatchlistProvider repository={watchlistRepository}>{tree}</WatchlistProvider>;
   }

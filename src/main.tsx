@@ -7,8 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import { AppColumn } from './widgets/app_column';
 import { GestureRoot } from './widgets/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RepositoryProvider } from './bloc';
 import { initAccountServices } from './config/firebase';
 import { HelperFunctions } from './config/helper_function';
+import { marketRepositories } from './market_repositories';
 import { TransientMessageHost } from './widgets/transient_message';
 import { AppNavigation } from './navigation/app_navigation';
 import { firstScreen } from './navigation/first_screen';
@@ -51,7 +53,9 @@ export function MyApp() {
       <SafeAreaProvider style={styles.fill}>
         <AppColumn>
           <WatchlistProvider>
-            <AppNavigation firstScreen={onLaunched} />
+            <RepositoryProvider repositories={marketRepositories}>
+              <AppNavigation firstScreen={onLaunched} />
+            </RepositoryProvider>
           </WatchlistProvider>
           <StatusBar style="light" />
           <TransientMessageHost />

@@ -1,4 +1,4 @@
-import { failureText } from '../ultis/failure_text';
+import { failureText } from './failure_text';
 import { Bloc, type Emitter, type Type } from './bloc';
 
 /** The state classes of one load-state bloc; `Empty` only for a bloc that shows an empty list apart. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BlocProvider, provide, useBloc, useBlocState } from '../../../bloc';
+import { BlocProvider, provide, useBloc, useBlocState, useRepositoryFactory } from '../../../bloc';
 import { colors } from '../../../theme/colors';
 import { BasicTabItem } from '../../../widgets/basic_bottom_tab_bar';
 import { ErrorText } from '../../../widgets/error_text';
@@ -14,7 +14,7 @@ import {
   CategoriesStarted,
   type CategoriesState,
 } from '../bloc/categories_bloc';
-import { useMarketRepositories } from '../../market_repositories';
+import { CategoriesRepository } from '../repository/categories_repository';
 import { LoadedWidget } from '../widgets/loaded_widget';
 import { LoadingWidget } from '../widgets/loading_widget';
 
@@ -50,8 +50,8 @@ function ListCategory() {
  * while other tabs are shown.
  */
 export function CategoriesPage() {
-  const repositories = useMarketRepositories();
-  const createCategoriesBloc = () => new CategoriesBloc(repositories.categories());
+  const repository = useRepositoryFactory(CategoriesRepository);
+  const createCategoriesBloc = () => new CategoriesBloc(repository());
   return (
     <BlocProvider blocs={[provide(CategoriesBloc, createCategoriesBloc, startCategoriesBloc)]}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="categories-page">

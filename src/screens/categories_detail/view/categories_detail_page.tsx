@@ -1,5 +1,5 @@
 import React from 'react';
-import { BlocProvider, provide, useBloc, useBlocState } from '../../../bloc';
+import { BlocProvider, provide, useBloc, useBlocState, useRepositoryFactory } from '../../../bloc';
 import { useScreenTitle } from '../../../navigation/screen_title';
 import { ErrorText } from '../../../widgets/error_text';
 import type { Categories } from '../../categories/models/categories';
@@ -10,7 +10,7 @@ import {
   CategoriesDetailStarted,
   type CategoriesDetailState,
 } from '../bloc/categories_detail_bloc';
-import { useMarketRepositories } from '../../market_repositories';
+import { CategoriesDetailRepository } from '../repository/categories_detail_repository';
 import { LoadedWidget } from '../widgets/loaded_widget';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { CategoriesDetailFrame } from './categories_detail_loading_page';
@@ -54,7 +54,7 @@ export function CategoriesDetailPage({
   category: Partial<Pick<Categories, 'sectorId' | 'name'>>;
 }) {
   const sectorId = category.sectorId;
-  const repositories = useMarketRepositories();
+  const repository = useRepositoryFactory(CategoriesDetailRepository);
   return (
     <CategoriesDetailFrame>
       {sectorId === undefined ? (
@@ -64,7 +64,7 @@ export function CategoriesDetailPage({
           blocs={[
             provide(
               CategoriesDetailBloc,
-              () => new CategoriesDetailBloc(sectorId, repositories.categoriesDetail()),
+              () => new CategoriesDetailBloc(sectorId, repository()),
               (bloc) => bloc.add(new CategoriesDetailStarted()),
             ),
           ]}

@@ -1,9 +1,10 @@
 import React from 'react';
-import { BlocProvider, provide, useBloc, useBlocState } from '../../../bloc';
+import { BlocProvider, provide, useBloc, useBlocState, useRepositoryFactory } from '../../../bloc';
 import { useScreenTitle } from '../../../navigation/screen_title';
-import { useMarketRepositories } from '../../market_repositories';
 import { AboutCoinBloc, AboutCoinLoaded, AboutCoinStarted } from '../bloc/about_coin_bloc';
 import { ChartBloc, ChartStarted } from '../bloc/chart_bloc';
+import { AboutCoinRepository } from '../repository/about_coin_repository';
+import { ChartRepository } from '../repository/chart_repository';
 import { type CoinHeader, coinTitle } from '../models/coin_header';
 import { AboutCoinWidget } from '../widgets/about_coin_widget';
 import { CoinChart } from '../widgets/coin_chart';
@@ -30,18 +31,19 @@ function TitleFromDescription({ model }: { model: CoinHeader }) {
  */
 export function CoinDetailPage({ model }: { model: CoinHeader }) {
   const id = String(model.id);
-  const repositories = useMarketRepositories();
+  const chartRepository = useRepositoryFactory(ChartRepository);
+  const aboutCoinRepository = useRepositoryFactory(AboutCoinRepository);
   return (
     <BlocProvider
       blocs={[
         provide(
           ChartBloc,
-          () => new ChartBloc(id, repositories.chart()),
+          () => new ChartBloc(id, chartRepository()),
           (bloc) => bloc.add(new ChartStarted()),
         ),
         provide(
           AboutCoinBloc,
-          () => new AboutCoinBloc(id, repositories.aboutCoin()),
+          () => new AboutCoinBloc(id, aboutCoinRepository()),
           (bloc) => bloc.add(new AboutCoinStarted()),
         ),
       ]}

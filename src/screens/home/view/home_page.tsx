@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { type Bloc, BlocProvider, provide } from '../../../bloc';
+import { type Bloc, BlocProvider, provide, useRepositoryFactory } from '../../../bloc';
 import { colors } from '../../../theme/colors';
 import { BasicTabItem } from '../../../widgets/basic_bottom_tab_bar';
 import { ListCoinBloc, ListCoinStarted } from '../popular_coin/list_coin/bloc/list_coin_bloc';
@@ -14,8 +14,7 @@ import {
   ListTrendingBloc,
   ListTrendingStarted,
 } from '../popular_coin/list_trending/bloc/list_trending_bloc';
-import type { ListCoinRepository } from '../popular_coin/repository/list_coin_repository';
-import { type MarketRepositories, useMarketRepositories } from '../../market_repositories';
+import { ListCoinRepository } from '../popular_coin/repository/list_coin_repository';
 import {
   ListWatchlistBloc,
   ListWatchlistStarted,
@@ -26,14 +25,14 @@ import { CoinCard } from './coin_card/coin_card';
 import { FadeOutBottom } from './fade_out_bottom';
 
 /** The list blocs, each made on first lookup with a fresh repository and started at once. */
-function homeBlocs(repositories: MarketRepositories) {
+function homeBlocs(repository: () => ListCoinRepository) {
   const listBloc = <B extends Bloc<any, any>>(
     type: new (repository: ListCoinRepository) => B,
     started: () => object,
   ) =>
     provide(
       type,
-      () => new type(repositories.listCoin()),
+      () => new type(repository()),
       (bloc) => bloc.add(started()),
     );
   return [
@@ -52,9 +51,9 @@ function homeBlocs(repositories: MarketRepositories) {
  * them up by class.
  */
 export function HomePage() {
-  const repositories = useMarketRepositories();
+  const repository = useRepositoryFactory(ListCoinRepository);
   return (
-    <BlocProvider blocs={homeBlocs(repositories)}>
+    <BlocProvider blocs={homeBlocs(repository)}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         <FadeOutBottom>
           <ScrollView testID="home-scroll" contentContainerStyle={styles.content}>

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { BlocProvider, provide, useBloc, useBlocState } from '../../../bloc';
+import { BlocProvider, provide, useBloc, useBlocState, useRepositoryFactory } from '../../../bloc';
 import { colors, fonts } from '../../../theme/colors';
 import { ErrorText } from '../../../widgets/error_text';
 import { ListEmptyWidget } from '../../../widgets/list_empty_widget';
-import { useMarketRepositories } from '../../market_repositories';
+import { ListCoinRepository } from '../../home/popular_coin/repository/list_coin_repository';
 import { LoadingWidget } from '../../home/popular_coin/widgets/loading_widget';
 import {
   SearchBloc,
@@ -63,13 +63,13 @@ export function SearchPage({
   initialQuery?: string;
   onQueryChanged?: (query: string) => void;
 }) {
-  const repositories = useMarketRepositories();
+  const repository = useRepositoryFactory(ListCoinRepository);
   return (
     <BlocProvider
       blocs={[
         provide(
           SearchBloc,
-          () => new SearchBloc(repositories.listCoin(), initialQuery),
+          () => new SearchBloc(repository(), initialQuery),
           (bloc) => bloc.add(new SearchStarted()),
         ),
       ]}

@@ -9,7 +9,11 @@ import {
 import React from 'react';
 import { decodeJson } from '../../../../api/json_decoder';
 import type { JsonValue } from '../../../../api/json_value';
-import { CategoriesRepositoryImpl } from '../../repository/categories_repository';
+import { provideRepository } from '../../../../bloc';
+import {
+  CategoriesRepository,
+  CategoriesRepositoryImpl,
+} from '../../repository/categories_repository';
 import { CategoriesPage } from '../categories_page';
 
 /** Each request of the list waits for the test to answer it. */
@@ -17,7 +21,12 @@ const requests: PendingRequest[] = [];
 
 function renderPage() {
   render(<CategoriesPage />, {
-    repositories: { categories: () => new CategoriesRepositoryImpl(pendingApi(requests)) },
+    repositories: [
+      provideRepository(
+        CategoriesRepository,
+        () => new CategoriesRepositoryImpl(pendingApi(requests)),
+      ),
+    ],
   });
 }
 

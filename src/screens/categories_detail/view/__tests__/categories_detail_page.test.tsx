@@ -11,7 +11,11 @@ import { decodeJson } from '../../../../api/json_decoder';
 import type { JsonObject, JsonValue } from '../../../../api/json_value';
 import { Categories } from '../../../categories/models/categories';
 import { CategoriesDetailBloc, CategoriesDetailLoading } from '../../bloc/categories_detail_bloc';
-import { CategoriesDetailRepositoryImpl } from '../../repository/categories_detail_repository';
+import { provideRepository } from '../../../../bloc';
+import {
+  CategoriesDetailRepository,
+  CategoriesDetailRepositoryImpl,
+} from '../../repository/categories_detail_repository';
 import { CategoriesDetailPage, NO_SECTOR_ID_TEXT } from '../categories_detail_page';
 
 /** Each request of the detail waits for the test to answer it. */
@@ -19,9 +23,12 @@ const requests: PendingRequest[] = [];
 
 function renderPage(category: Categories) {
   return render(<CategoriesDetailPage category={category} />, {
-    repositories: {
-      categoriesDetail: () => new CategoriesDetailRepositoryImpl(pendingApi(requests)),
-    },
+    repositories: [
+      provideRepository(
+        CategoriesDetailRepository,
+        () => new CategoriesDetailRepositoryImpl(pendingApi(requests)),
+      ),
+    ],
   });
 }
 

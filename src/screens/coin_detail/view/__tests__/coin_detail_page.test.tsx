@@ -13,8 +13,12 @@ import { Linking } from 'react-native';
 import { decodeJson } from '../../../../api/json_decoder';
 import { BaseChart } from '../../../../widgets/base_chart';
 import { ItemCoinModel } from '../../../home/popular_coin/models/item_coin_model';
-import { AboutCoinRepositoryImpl } from '../../repository/about_coin_repository';
-import { ChartRepositoryImpl } from '../../repository/chart_repository';
+import { provideRepository } from '../../../../bloc';
+import {
+  AboutCoinRepository,
+  AboutCoinRepositoryImpl,
+} from '../../repository/about_coin_repository';
+import { ChartRepository, ChartRepositoryImpl } from '../../repository/chart_repository';
 import { NO_CHART_DATA_TEXT } from '../../widgets/coin_chart';
 import { CoinDetailPage } from '../coin_detail_page';
 
@@ -24,10 +28,13 @@ const aboutRequests: PendingRequest[] = [];
 
 function renderPage(model: ItemCoinModel) {
   return render(<CoinDetailPage model={model} />, {
-    repositories: {
-      chart: () => new ChartRepositoryImpl(pendingApi(chartRequests)),
-      aboutCoin: () => new AboutCoinRepositoryImpl(pendingApi(aboutRequests)),
-    },
+    repositories: [
+      provideRepository(ChartRepository, () => new ChartRepositoryImpl(pendingApi(chartRequests))),
+      provideRepository(
+        AboutCoinRepository,
+        () => new AboutCoinRepositoryImpl(pendingApi(aboutRequests)),
+      ),
+    ],
   });
 }
 

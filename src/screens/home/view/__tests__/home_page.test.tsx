@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen, within } from '../../../../../jest/test
 import React from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { answers, fakeApi } from '../../../../../test_fixtures/market_answers';
-import { ListCoinRepositoryImpl } from '../../popular_coin/repository/list_coin_repository';
+import { provideRepository } from '../../../../bloc';
+import {
+  ListCoinRepository,
+  ListCoinRepositoryImpl,
+} from '../../popular_coin/repository/list_coin_repository';
 import { HomePage } from '../home_page';
 
 // The carousel of balance cards has nothing to do with the lists' requests.
@@ -30,7 +34,7 @@ beforeEach(() => {
 });
 
 function renderHome() {
-  render(<HomePage />, { repositories: { listCoin } });
+  render(<HomePage />, { repositories: [provideRepository(ListCoinRepository, listCoin)] });
 }
 
 function requests(): unknown[] {

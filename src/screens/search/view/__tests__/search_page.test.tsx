@@ -12,7 +12,11 @@ import React from 'react';
 import { decodeJson } from '../../../../api/json_decoder';
 import type { JsonValue } from '../../../../api/json_value';
 import { COIN, listingText } from '../../../../../test_fixtures/market_answers';
-import { ListCoinRepositoryImpl } from '../../../home/popular_coin/repository/list_coin_repository';
+import { provideRepository } from '../../../../bloc';
+import {
+  ListCoinRepository,
+  ListCoinRepositoryImpl,
+} from '../../../home/popular_coin/repository/list_coin_repository';
 import { SearchPage } from '../search_page';
 
 /** Every request of the app's client, answered when the test says so. */
@@ -20,7 +24,9 @@ const requests: PendingRequest[] = [];
 
 function renderPage(page: React.ReactElement = <SearchPage />) {
   return render(page, {
-    repositories: { listCoin: () => new ListCoinRepositoryImpl(pendingApi(requests)) },
+    repositories: [
+      provideRepository(ListCoinRepository, () => new ListCoinRepositoryImpl(pendingApi(requests))),
+    ],
   });
 }
 
