@@ -3,8 +3,7 @@
  * website on one node:http server, with switchable misbehaviour and a log of
  * the requests received (the control API under /__sample/).
  */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { encodeJson } from '../src/api/json_encoder';
 import { COINS } from './data/coins';
 import { SECTORS } from './data/sectors';
@@ -18,6 +17,7 @@ import {
   type FaultSpec,
 } from './faults';
 import { categoryPng, coinLogoPng, sparklineSvg } from './images/pictures';
+import { Listener } from './listener';
 import { Market } from './market';
 import { answerData, emptyAnswer, errorAnswer, mistypeAnswer, type DataAnswer } from './routes';
 import { aboutPage, coinPage, homePage } from './site';
@@ -62,16 +62,14 @@ export class SampleServer {
   readonly market: Market;
   readonly faults = new FaultBook();
   private requestLog: RequestRecord[] = [];
-  private readonly server: Server;
-  private readonly sockets = new Set<Socket>();
+  private readonly listener: Listener;
   private readonly log?: (line: string) => void;
-  private fallbackOrigin = 'http://127.0.0.1';
 
   constructor(options: SampleServerOptions = {}) {
     this.market = options.market ?? new Market();
     this.log = options.log;
     for (const fault of options.faults ?? []) this.faults.add(fault);
-    this.server = createServer((req, res) => {
+    this.listener = new Listener((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
         if (!res.headersSent)
           this.send(res, {
@@ -82,38 +80,21 @@ export class SampleServer {
         else res.destroy();
       });
     });
-    this.server.on('connection', (socket) => {
-      this.sockets.add(socket);
-      socket.on('close', () => this.sockets.delete(socket));
-    });
   }
 
   /** Starts listening on `host` (default 127.0.0.1, reachable from this machine only). */
-  async listen(port: number, host = '127.0.0.1'): Promise<string> {
-    await new Promise<void>((resolve, reject) => {
-      this.server.once('error', reject);
-      this.server.listen(port, host, () => {
-        this.server.off('error', reject);
-        resolve();
-      });
-    });
-    const address = this.server.address() as AddressInfo;
-    const shown = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-    this.fallbackOrigin = `http://${shown}:${address.port}`;
-    return this.fallbackOrigin;
+  listen(port: number, host = '127.0.0.1'): Promise<string> {
+    return this.listener.listen(port, host);
   }
 
   /** The address it listens on, e.g. "http://127.0.0.1:4010". */
   get origin(): string {
-    return this.fallbackOrigin;
+    return this.listener.origin;
   }
 
   /** Stops listening and drops every connection, held-back answers included. */
   close(): Promise<void> {
-    return new Promise((resolve) => {
-      this.server.close(() => resolve());
-      for (const socket of this.sockets) socket.destroy();
-    });
+    return this.listener.close();
   }
 
   requests(): readonly RequestRecord[] {
@@ -338,7 +319,7 @@ export class SampleServer {
     const host = req.headers.host;
     return host && /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host)
       ? `http://${host}`
-      : this.fallbackOrigin;
+      : this.origin;
   }
 }
 

@@ -18,16 +18,14 @@
  *   connection without an answer, as the upstream's own failure would.
  */
 import {
-  createServer,
   request as httpRequest,
   type IncomingHttpHeaders,
   type IncomingMessage,
   type OutgoingHttpHeaders,
-  type Server,
   type ServerResponse,
 } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import type { AddressInfo, Socket } from 'node:net';
+import { Listener } from './listener';
 
 export interface RelayOptions {
   /** The upstream's address, e.g. "https://api.coinmarketcap.com/". */
@@ -124,46 +122,27 @@ function answerHeaders(upstream: IncomingMessage): OutgoingHttpHeaders {
 
 export class Relay {
   readonly upstream: URL;
-  private readonly server: Server;
-  private readonly sockets = new Set<Socket>();
+  private readonly listener: Listener;
   private readonly log?: (line: string) => void;
-  private address = 'http://127.0.0.1';
 
   constructor(options: RelayOptions) {
     this.upstream = parseUpstream(options.upstream);
     this.log = options.log;
-    this.server = createServer((req, res) => this.relay(req, res));
-    this.server.on('connection', (socket) => {
-      this.sockets.add(socket);
-      socket.on('close', () => this.sockets.delete(socket));
-    });
+    this.listener = new Listener((req, res) => this.relay(req, res));
   }
 
   /** Starts listening; yields the relay's own address, e.g. "http://127.0.0.1:4001". */
-  async listen(port: number, host = '127.0.0.1'): Promise<string> {
-    await new Promise<void>((resolve, reject) => {
-      this.server.once('error', reject);
-      this.server.listen(port, host, () => {
-        this.server.off('error', reject);
-        resolve();
-      });
-    });
-    const address = this.server.address() as AddressInfo;
-    const shown = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-    this.address = `http://${shown}:${address.port}`;
-    return this.address;
+  listen(port: number, host = '127.0.0.1'): Promise<string> {
+    return this.listener.listen(port, host);
   }
 
   get origin(): string {
-    return this.address;
+    return this.listener.origin;
   }
 
   /** Stops listening and drops every connection, requests under way included. */
   close(): Promise<void> {
-    return new Promise((resolve) => {
-      this.server.close(() => resolve());
-      for (const socket of this.sockets) socket.destroy();
-    });
+    return this.listener.close();
   }
 
   private relay(req: IncomingMessage, res: ServerResponse): void {
