@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
-import { type ListRenderItemInfo, StyleSheet } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 import { type Bloc, type Type, useBloc, useBlocState } from '../../../../bloc';
 import { ErrorText } from '../../../../widgets/error_text';
 import { ListEmptyWidget } from '../../../../widgets/list_empty_widget';
 import type { ItemCoinModel } from '../models/item_coin_model';
-import { ITEM_COIN_GAP, ITEM_COIN_HEIGHT, ItemCoin, ItemCoinIncomplete } from './item_coin';
+import { CoinRows } from './coin_rows';
+import { ItemCoin, ItemCoinIncomplete } from './item_coin';
 import { LoadingWidget } from './loading_widget';
-import { RefreshableList } from '../../../../widgets/refreshable_list';
 
 type Class<T> = abstract new (...args: any[]) => T;
 type AnyEventBloc<S> = Bloc<any, S>;
@@ -57,16 +57,12 @@ export function PopularListView<S extends object, T extends Entry>({
   );
 
   const _loadedWidget = (data: readonly T[]) => (
-    <RefreshableList
+    <CoinRows
       testID="popular-list"
       data={data}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      getItemLayout={itemLayout}
       onRefresh={onRefresh}
-      initialNumToRender={12}
-      contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator={false}
     />
   );
 
@@ -82,16 +78,6 @@ export function PopularListView<S extends object, T extends Entry>({
   return _renderUi(state);
 }
 
-const ROW_LENGTH = ITEM_COIN_HEIGHT + ITEM_COIN_GAP;
-
-function itemLayout(_: ArrayLike<unknown> | null | undefined, index: number) {
-  return { length: ROW_LENGTH, offset: ROW_LENGTH * index, index };
-}
-
 function keyOf(entry: Entry, index: number): string {
   return `${entry.id ?? 'none'}-${index}`;
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 8 },
-});

@@ -1,9 +1,8 @@
 import React, { useCallback, useMemo } from 'react';
-import { type ListRenderItemInfo, StyleSheet } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 import { useBloc, useBlocState } from '../../../../../bloc';
 import { ErrorText } from '../../../../../widgets/error_text';
 import { ListEmptyWidget } from '../../../../../widgets/list_empty_widget';
-import { RefreshableList } from '../../../../../widgets/refreshable_list';
 import {
   WatchlistBloc,
   WatchlistError,
@@ -14,7 +13,8 @@ import type { Watchlist } from '../../../../watchlist/models/watchlist';
 import type { WatchedCoin } from '../../../../watchlist/models/watched_coin';
 import type { Coin } from '../../models/coin';
 import { ItemCoinModel, itemCoinModelFromCoin } from '../../models/item_coin_model';
-import { ITEM_COIN_GAP, ITEM_COIN_HEIGHT, ItemCoin } from '../../widgets/item_coin';
+import { CoinRows } from '../../widgets/coin_rows';
+import { ItemCoin } from '../../widgets/item_coin';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import {
   ListWatchlistBloc,
@@ -70,16 +70,12 @@ export function ListWatchlist() {
   );
 
   const _loadedWidget = (data: readonly ItemCoinModel[]) => (
-    <RefreshableList
+    <CoinRows
       testID="watchlist-list"
       data={data}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      getItemLayout={itemLayout}
       onRefresh={onRefresh}
-      initialNumToRender={12}
-      contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator={false}
     />
   );
 
@@ -102,16 +98,6 @@ function renderItem({ item, index }: ListRenderItemInfo<ItemCoinModel>) {
   return <ItemCoin position={index} model={item} />;
 }
 
-const ROW_LENGTH = ITEM_COIN_HEIGHT + ITEM_COIN_GAP;
-
-function itemLayout(_: ArrayLike<unknown> | null | undefined, index: number) {
-  return { length: ROW_LENGTH, offset: ROW_LENGTH * index, index };
-}
-
 function keyOf(model: ItemCoinModel): string {
   return String(model.id);
 }
-
-const styles = StyleSheet.create({
-  content: { paddingBottom: 8 },
-});
