@@ -1,20 +1,20 @@
-import { MaterialIcons } from '../../../widgets/icons';
-import React, { useCallback, useState } from 'react';
-import { type AccessibilityActionEvent, Text, View, type LayoutChangeEvent } from 'react-native';
+import React from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { colors } from '../../../theme/colors';
-import { keyboardActivation } from '../../../widgets/keyboard_activation';
-import { EntranceView } from './entrance_view';
 import {
+  KnobGlyph,
   knobSize,
   inset,
   moveMs,
   onKnob,
   releaseCompletes,
+  SlideLabel,
   styles,
+  trackProps,
   travelFor,
+  useCompletion,
 } from './slide_to_confirm_parts';
 
 /**
@@ -31,13 +31,9 @@ export function SlideToConfirm({ label, onCompleted }: { label: string; onComple
   /** Whether the pointer went down on the knob, and where; the knob keeps that distance to it. */
   const grabbed = useSharedValue(false);
   const downX = useSharedValue(0);
-  const [completed, setCompleted] = useState(false);
 
   // Runs once: `finished` lets only the first completed drag through.
-  const complete = useCallback(() => {
-    setCompleted(true);
-    onCompleted();
-  }, [onCompleted]);
+  const [completed, complete] = useCompletion(onCompleted);
 
   // The same ending as a drag released at the end, from the JavaScript side.
   const slideToEnd = () => {
@@ -45,10 +41,6 @@ export function SlideToConfirm({ label, onCompleted }: { label: string; onComple
     finished.value = true;
     x.value = withTiming(travel.value, { duration: moveMs });
     complete();
-  };
-
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'activate') slideToEnd();
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -96,28 +88,11 @@ export function SlideToConfirm({ label, onCompleted }: { label: string; onComple
 
   return (
     <GestureDetector gesture={pan}>
-      <View
-        style={styles.track}
-        onLayout={onLayout}
-        testID="intro-slider"
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: completed }}
-        accessibilityActions={[{ name: 'activate' }]}
-        onAccessibilityAction={onAccessibilityAction}
-        {...keyboardActivation(slideToEnd)}
-      >
+      <View style={styles.track} onLayout={onLayout} {...trackProps(label, completed, slideToEnd)}>
         <Animated.View style={[styles.fill, fillStyle]} />
-        <EntranceView from="right" style={styles.labelBox}>
-          <Text style={styles.label}>{label}</Text>
-        </EntranceView>
+        <SlideLabel label={label} />
         <Animated.View style={[styles.knob, knobStyle]} testID="intro-slider-knob">
-          <MaterialIcons
-            name={completed ? 'check' : 'arrow-forward'}
-            size={28}
-            color={colors.background}
-          />
+          <KnobGlyph completed={completed} />
         </Animated.View>
       </View>
     </GestureDetector>

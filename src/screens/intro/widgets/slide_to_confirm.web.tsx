@@ -1,25 +1,18 @@
-import React, { useCallback, useState } from 'react';
-import {
-  type AccessibilityActionEvent,
-  Animated,
-  Easing,
-  type LayoutChangeEvent,
-  Text,
-  View,
-} from 'react-native';
-import { colors } from '../../../theme/colors';
-import { MaterialIcons } from '../../../widgets/icons';
-import { keyboardActivation } from '../../../widgets/keyboard_activation';
-import { EntranceView } from './entrance_view';
+import React, { useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, View } from 'react-native';
 import type { SlideToConfirm as Shared } from './slide_to_confirm';
 import {
+  KnobGlyph,
   knobSize,
   inset,
   moveMs,
   onKnob,
   releaseCompletes,
+  SlideLabel,
   styles,
+  trackProps,
   travelFor,
+  useCompletion,
 } from './slide_to_confirm_parts';
 
 /** The pointer events of the page, as the track's handlers receive them. */
@@ -115,17 +108,8 @@ class KnobDrag {
  */
 export const SlideToConfirm: typeof Shared = ({ label, onCompleted }) => {
   const [drag] = useState(() => new KnobDrag());
-  const [completed, setCompleted] = useState(false);
-
-  const complete = useCallback(() => {
-    setCompleted(true);
-    onCompleted();
-  }, [onCompleted]);
+  const [completed, complete] = useCompletion(onCompleted);
   const slideToEnd = () => drag.slideToEnd(complete);
-
-  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'activate') slideToEnd();
-  };
 
   const onLayout = (event: LayoutChangeEvent) => drag.setTrackWidth(event.nativeEvent.layout.width);
 
@@ -146,26 +130,13 @@ export const SlideToConfirm: typeof Shared = ({ label, onCompleted }) => {
     <View
       style={[styles.track, webTrack]}
       onLayout={onLayout}
-      testID="intro-slider"
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: completed }}
-      accessibilityActions={[{ name: 'activate' }]}
-      onAccessibilityAction={onAccessibilityAction}
-      {...keyboardActivation(slideToEnd)}
+      {...trackProps(label, completed, slideToEnd)}
       {...(pointerHandlers as object)}
     >
       <Animated.View style={[styles.fill, fillStyle]} />
-      <EntranceView from="right" style={styles.labelBox}>
-        <Text style={styles.label}>{label}</Text>
-      </EntranceView>
+      <SlideLabel label={label} />
       <Animated.View style={[styles.knob, knobStyle]} testID="intro-slider-knob">
-        <MaterialIcons
-          name={completed ? 'check' : 'arrow-forward'}
-          size={28}
-          color={colors.background}
-        />
+        <KnobGlyph completed={completed} />
       </Animated.View>
     </View>
   );

@@ -1,5 +1,9 @@
-import { StyleSheet } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { type AccessibilityActionEvent, StyleSheet, Text, type ViewProps } from 'react-native';
 import { colors, fonts } from '../../../theme/colors';
+import { MaterialIcons } from '../../../widgets/icons';
+import { keyboardActivation } from '../../../widgets/keyboard_activation';
+import { EntranceView } from './entrance_view';
 
 /*
  * What the slide control's two forms share: the phones' (gesture handler and
@@ -31,6 +35,59 @@ export function onKnob(pointerX: number, x: number): boolean {
   'worklet';
   const knobX = inset + x;
   return pointerX >= knobX && pointerX <= knobX + knobSize;
+}
+
+/**
+ * Whether the slide is completed, and the one way to complete it: shows the
+ * completed state and calls `onCompleted`.
+ */
+export function useCompletion(onCompleted: () => void): [completed: boolean, complete: () => void] {
+  const [completed, setCompleted] = useState(false);
+  const complete = useCallback(() => {
+    setCompleted(true);
+    onCompleted();
+  }, [onCompleted]);
+  return [completed, complete];
+}
+
+/**
+ * The track's own props: one button named by the label, which a screen
+ * reader's activate action, or Enter or Space on the focused control, slides
+ * to the end.
+ */
+export function trackProps(label: string, completed: boolean, slideToEnd: () => void): ViewProps {
+  return {
+    testID: 'intro-slider',
+    accessible: true,
+    accessibilityRole: 'button',
+    accessibilityLabel: label,
+    accessibilityState: { disabled: completed },
+    accessibilityActions: [{ name: 'activate' }],
+    onAccessibilityAction: (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'activate') slideToEnd();
+    },
+    ...keyboardActivation(slideToEnd),
+  };
+}
+
+/** The label between the knob and the track's end, sliding in from the right. */
+export function SlideLabel({ label }: { label: string }) {
+  return (
+    <EntranceView from="right" style={styles.labelBox}>
+      <Text style={styles.label}>{label}</Text>
+    </EntranceView>
+  );
+}
+
+/** The knob's arrow, a check mark once the slide is completed. */
+export function KnobGlyph({ completed }: { completed: boolean }) {
+  return (
+    <MaterialIcons
+      name={completed ? 'check' : 'arrow-forward'}
+      size={28}
+      color={colors.background}
+    />
+  );
 }
 
 export const styles = StyleSheet.create({
