@@ -12,6 +12,7 @@ import {
   WEB_ORIGIN,
   type MarketControl,
 } from './fixtures';
+import { accountsUnavailable, addAccount, clearAccounts } from './servers/emulators';
 
 const SECTOR_LIST = '/data-api/v3/sector/m/list';
 const SECTOR_DETAIL = '/data-api/v3/sector/m/detail';
@@ -349,6 +350,34 @@ test.describe('after sign-out', () => {
     await page.goBack();
     await expectSignInAlone(page);
     await expectAddress(page, '/signin');
+  });
+});
+
+test.describe('after sign-in', () => {
+  test.skip(!!accountsUnavailable(), accountsUnavailable() ?? '');
+
+  test('forward to the sign-up entry shows no account screen', async ({ page, market }) => {
+    void market;
+    await clearAccounts();
+    await addAccount('nav@example.com', 'secret1', 'Nav');
+    await seedPreferences(page, { INTROKEY: 'true' });
+    await page.goto('/');
+    await page.getByText('Sign Up', { exact: true }).click();
+    await expectAddress(page, '/signup');
+    await page.goBack(); // the sign-up entry stays ahead
+    await expectSignInAlone(page);
+
+    await page.getByTestId('signin-email').fill('nav@example.com');
+    await page.getByTestId('signin-password').fill('secret1');
+    await page.getByTestId('signin-submit').click();
+    await expect(coinRows(page).first()).toBeVisible();
+    await expectAddress(page, '/');
+
+    await page.goForward();
+    await expect(coinRows(page).first()).toBeVisible();
+    await expect(page.getByTestId('signup-submit')).toHaveCount(0);
+    await expect(page.getByTestId('signin-submit')).toHaveCount(0);
+    await expectAddress(page, '/');
   });
 });
 
