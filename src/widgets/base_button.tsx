@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, fonts } from '../theme/colors';
+import { radii, spacing } from '../theme/spacing';
 
 export interface BaseButtonProps {
   text: string;
@@ -46,9 +47,9 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
     minHeight: 52,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    borderRadius: radii[3],
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

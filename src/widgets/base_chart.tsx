@@ -17,6 +17,7 @@ import Svg, {
   Text as SvgText,
 } from 'react-native-svg';
 import { colors, fonts } from '../theme/colors';
+import { radii, spacing } from '../theme/spacing';
 import { chartHoverProps } from './base_chart/chart_hover';
 import { chartKeyProps } from './base_chart/chart_keys';
 import {
@@ -448,9 +449,9 @@ const styles = StyleSheet.create({
   tooltip: {
     position: 'absolute',
     backgroundColor: colors.card,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    borderRadius: radii[2],
+    paddingHorizontal: spacing[2.5],
+    paddingVertical: spacing[1.5],
   },
   tooltipText: {
     color: colors.text,

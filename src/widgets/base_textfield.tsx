@@ -2,6 +2,7 @@ import { MaterialIcons } from './icons';
 import React from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { fonts } from '../theme/colors';
+import { radii, spacing } from '../theme/spacing';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -65,11 +66,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'stretch',
     minHeight: 52,
-    borderRadius: 12,
+    borderRadius: radii[3],
     backgroundColor: '#FFFFFF',
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing[3.5],
   },
-  icon: { marginRight: 10 },
+  icon: { marginRight: spacing[2.5] },
   input: {
     flex: 1,
     minHeight: 52,

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { colors, fonts } from '../theme/colors';
+import { radii, spacing } from '../theme/spacing';
 
 /** How long each message stays. */
 export const messageDurationMs = 1000;
@@ -69,10 +70,10 @@ const styles = StyleSheet.create({
   box: {
     maxWidth: 420,
     width: '88%',
-    borderRadius: 12,
+    borderRadius: radii[3],
     backgroundColor: colors.placeholder,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
     elevation: 6,
     shadowColor: '#000000',
     shadowOpacity: 0.4,

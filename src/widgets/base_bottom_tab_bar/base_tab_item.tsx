@@ -2,6 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '../icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../theme/colors';
+import { spacing } from '../../theme/spacing';
 
 /** A glyph name of the Material icon set. */
 export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     height: BaseTabItem.preferredHeight,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing[1],
   },
   label: { fontFamily: fonts.medium, fontSize: 12 },
 });
