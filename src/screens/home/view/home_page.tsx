@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { type Bloc, BlocProvider, provide, useRepositoryFactory } from '../../../bloc';
 import { colors } from '../../../theme/colors';
+import { spacing } from '../../../theme/spacing';
 import { BasicTabItem } from '../../../widgets/basic_bottom_tab_bar';
 import { ListCoinBloc, ListCoinStarted } from '../popular_coin/list_coin/bloc/list_coin_bloc';
 import {
@@ -70,5 +71,5 @@ HomePage.itemTabBar = BasicTabItem.tabItem('home', 'Home');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 48 },
+  content: { paddingBottom: spacing[12] },
 });

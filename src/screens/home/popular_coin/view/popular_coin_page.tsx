@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { colors, fonts } from '../../../../theme/colors';
+import { radii, spacing } from '../../../../theme/spacing';
 import { TabPageView } from '../../../../widgets/base_bottom_tab_bar/tab_page_view';
 import { keyboardActivation } from '../../../../widgets/keyboard_activation';
 import { popularPages } from './coin_type_filter';
@@ -125,17 +126,17 @@ export function PopularCoinPage() {
 }
 
 const styles = StyleSheet.create({
-  panel: { alignItems: 'stretch', paddingHorizontal: 16, paddingTop: 16 },
+  panel: { alignItems: 'stretch', paddingHorizontal: spacing[4], paddingTop: spacing[4] },
   title: { color: colors.text, fontFamily: fonts.bold, fontSize: 18, alignSelf: 'flex-start' },
-  tabs: { flexGrow: 0, marginVertical: 12 },
+  tabs: { flexGrow: 0, marginVertical: spacing[3] },
   tabsContent: { alignItems: 'center' },
   pill: {
     borderWidth: 1,
     borderColor: colors.accent,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    marginRight: 8,
+    borderRadius: radii[5],
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[1.5],
+    marginRight: spacing[2],
   },
   pillSelected: { backgroundColor: colors.accent },
   pillText: { color: colors.accent, fontFamily: fonts.medium, fontSize: 14 },

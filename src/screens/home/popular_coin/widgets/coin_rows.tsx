@@ -1,5 +1,6 @@
 import React from 'react';
 import { type ListRenderItem, StyleSheet } from 'react-native';
+import { spacing } from '../../../../theme/spacing';
 import { RefreshableList } from '../../../../widgets/refreshable_list';
 import { ITEM_COIN_GAP, ITEM_COIN_HEIGHT } from './item_coin';
 
@@ -43,5 +44,5 @@ function itemLayout(_: ArrayLike<unknown> | null | undefined, index: number) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 8 },
+  content: { paddingBottom: spacing[2] },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../../../navigation/navigation';
 import { coinDetailParams } from '../../../../navigation/routes';
 import { colors, fonts } from '../../../../theme/colors';
+import { radii, spacing } from '../../../../theme/spacing';
 import { DecimalRounder } from '../../../../ultis/decimal_rounder';
 import { spokenCoin } from '../../../../ultis/spoken_text';
 import { SpokenContent, spokenLabel } from '../../../../widgets/spoken_label';
@@ -12,7 +13,7 @@ import type { ItemCoinModel } from '../models/item_coin_model';
 
 /** Height of a row, and the space below it. */
 export const ITEM_COIN_HEIGHT = 64;
-export const ITEM_COIN_GAP = 8;
+export const ITEM_COIN_GAP = spacing[2];
 
 /** What a row shows where an entry lacks a value. */
 export const MISSING_VALUE = '—';
@@ -128,8 +129,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.card,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+    borderRadius: radii[3],
+    paddingHorizontal: spacing[3],
     height: ITEM_COIN_HEIGHT,
     marginBottom: ITEM_COIN_GAP,
   },
@@ -138,11 +139,11 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 14,
     minWidth: 28,
-    marginRight: 8,
+    marginRight: spacing[2],
   },
   noLogo: { width: 32, height: 32 },
-  blocks: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
-  block: { flex: 1, flexShrink: 1, minWidth: 0, paddingHorizontal: 2 },
+  blocks: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: spacing[3] },
+  block: { flex: 1, flexShrink: 1, minWidth: 0, paddingHorizontal: spacing[0.5] },
   symbol: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
   secondary: { color: colors.secondaryText, fontFamily: fonts.regular, fontSize: 12 },
   price: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },

@@ -1,8 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../../../theme/colors';
+import { radii, spacing } from '../../../../theme/spacing';
 
 const ROWS = Array.from({ length: 25 }, (_, i) => i);
+const LOGO_SIZE = 32;
+const BAR_HEIGHT = 10;
+const BLOCK_HEIGHT = 18;
 
 /** The popular lists' skeleton: 25 still placeholder rows shaped like coin rows. */
 export function LoadingWidget() {
@@ -28,20 +32,35 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.card,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 8,
+    borderRadius: radii[3],
+    padding: spacing[3],
+    marginBottom: spacing[2],
   },
-  circle: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.placeholder },
-  stack: { marginLeft: 12 },
-  shortBar: { width: 48, height: 10, borderRadius: 5, backgroundColor: colors.placeholder },
-  lower: { marginTop: 6, width: 36 },
-  wideBlock: {
-    flex: 1,
-    height: 18,
-    borderRadius: 9,
-    marginHorizontal: 16,
+  circle: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: radii.round(LOGO_SIZE),
     backgroundColor: colors.placeholder,
   },
-  endBar: { width: 40, height: 10, borderRadius: 5, backgroundColor: colors.placeholder },
+  stack: { marginLeft: spacing[3] },
+  shortBar: {
+    width: 48,
+    height: BAR_HEIGHT,
+    borderRadius: radii.round(BAR_HEIGHT),
+    backgroundColor: colors.placeholder,
+  },
+  lower: { marginTop: spacing[1.5], width: 36 },
+  wideBlock: {
+    flex: 1,
+    height: BLOCK_HEIGHT,
+    borderRadius: radii.round(BLOCK_HEIGHT),
+    marginHorizontal: spacing[4],
+    backgroundColor: colors.placeholder,
+  },
+  endBar: {
+    width: 40,
+    height: BAR_HEIGHT,
+    borderRadius: radii.round(BAR_HEIGHT),
+    backgroundColor: colors.placeholder,
+  },
 });

@@ -1,12 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { radii } from '../../../../theme/spacing';
 import { BaseChart } from '../../../../widgets/base_chart';
 import { randomSeries } from './random_series';
 
 /** Deep indigo at the bottom-left corner to blue at the top-right corner. */
 const CARD_GRADIENT = ['#2B1E8F', '#2F7CF6'] as const;
 const CIRCLE_COLOR = 'rgba(255, 255, 255, 0.08)';
+const TOP_CIRCLE_SIZE = 200;
+const BOTTOM_CIRCLE_SIZE = 170;
 
 /**
  * The balance card's background: a rounded gradient card with two faint
@@ -66,8 +69,20 @@ function backgroundChart(data: readonly number[]) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...StyleSheet.absoluteFill, borderRadius: 20, overflow: 'hidden' },
+  card: { ...StyleSheet.absoluteFill, borderRadius: radii[5], overflow: 'hidden' },
   circle: { position: 'absolute', backgroundColor: CIRCLE_COLOR },
-  circleTopRight: { width: 200, height: 200, borderRadius: 100, top: -90, right: -70 },
-  circleBottomLeft: { width: 170, height: 170, borderRadius: 85, bottom: -95, left: -55 },
+  circleTopRight: {
+    width: TOP_CIRCLE_SIZE,
+    height: TOP_CIRCLE_SIZE,
+    borderRadius: radii.round(TOP_CIRCLE_SIZE),
+    top: -90,
+    right: -70,
+  },
+  circleBottomLeft: {
+    width: BOTTOM_CIRCLE_SIZE,
+    height: BOTTOM_CIRCLE_SIZE,
+    borderRadius: radii.round(BOTTOM_CIRCLE_SIZE),
+    bottom: -95,
+    left: -55,
+  },
 });

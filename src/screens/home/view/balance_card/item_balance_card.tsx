@@ -2,6 +2,7 @@ import { FontAwesome5Solid } from '../../../../widgets/icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../../theme/colors';
+import { radii, spacing } from '../../../../theme/spacing';
 import { formatSimpleCurrency } from '../../../../ultis/decimal_pattern';
 import { BackgroundBalanceCard, BalanceCardBackdrop } from './background_balance_card';
 
@@ -63,10 +64,10 @@ function profitPercent() {
 }
 
 const styles = StyleSheet.create({
-  card: { height: 200, marginHorizontal: 16 },
+  card: { height: 200, marginHorizontal: spacing[4] },
   balanceText: {
     ...StyleSheet.absoluteFill,
-    padding: 20,
+    padding: spacing[5],
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
@@ -78,10 +79,10 @@ const styles = StyleSheet.create({
     bottom: 24,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 20,
+    gap: spacing[1.5],
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[1.5],
+    borderRadius: radii[5],
     backgroundColor: 'rgba(0, 0, 0, 0.25)',
   },
   percent: { color: colors.text, fontFamily: fonts.medium, fontSize: 14 },

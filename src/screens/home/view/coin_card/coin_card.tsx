@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocState } from '../../../../bloc';
 import { colors, fonts } from '../../../../theme/colors';
+import { spacing } from '../../../../theme/spacing';
 import { ErrorText } from '../../../../widgets/error_text';
 import { ListEmptyWidget } from '../../../../widgets/list_empty_widget';
 import { SearchControl } from '../../../search';
@@ -61,13 +62,13 @@ function _errorWidget(state: ListCoinError) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'stretch', paddingTop: 16 },
+  column: { alignItems: 'stretch', paddingTop: spacing[4] },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    marginBottom: 12,
+    paddingHorizontal: spacing[4],
+    marginBottom: spacing[3],
   },
   heading: { color: colors.text, fontFamily: fonts.bold, fontSize: 18 },
   message: { height: COIN_CARD_HEIGHT },

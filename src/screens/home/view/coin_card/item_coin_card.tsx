@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../../../navigation/navigation';
 import { coinDetailParams } from '../../../../navigation/routes';
 import { colors, fonts } from '../../../../theme/colors';
+import { radii, spacing } from '../../../../theme/spacing';
 import { DecimalRounder } from '../../../../ultis/decimal_rounder';
 import { spokenCoin } from '../../../../ultis/spoken_text';
 import { SpokenContent, spokenLabel } from '../../../../widgets/spoken_label';
@@ -13,6 +14,8 @@ import type { Coin } from '../../popular_coin/models/coin';
 import { itemCoinModelFromCoin } from '../../popular_coin/models/item_coin_model';
 import { randomSeries } from '../balance_card/random_series';
 import { pressFeedback } from './press_feedback';
+
+const LOGO_SIZE = 32;
 
 export const COIN_CARD_WIDTH = 240;
 export const COIN_CARD_HEIGHT = 160;
@@ -111,18 +114,23 @@ const styles = StyleSheet.create({
   card: {
     width: COIN_CARD_WIDTH,
     height: COIN_CARD_HEIGHT,
-    borderRadius: 16,
+    borderRadius: radii[4],
     overflow: 'hidden',
     backgroundColor: colors.card,
   },
-  content: { flex: 1, padding: 16, justifyContent: 'space-between' },
+  content: { flex: 1, padding: spacing[4], justifyContent: 'space-between' },
   top: { flexDirection: 'row', alignItems: 'center' },
-  noLogo: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.placeholder },
-  names: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
+  noLogo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: radii.round(LOGO_SIZE),
+    backgroundColor: colors.placeholder,
+  },
+  names: { flex: 1, marginLeft: spacing[2.5], alignItems: 'flex-start' },
   symbol: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
   name: { color: colors.secondaryText, fontFamily: fonts.bold, fontSize: 12 },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  priceBlock: { flexShrink: 1, alignItems: 'flex-start', marginRight: 8 },
+  priceBlock: { flexShrink: 1, alignItems: 'flex-start', marginRight: spacing[2] },
   caption: { color: colors.secondaryText, fontFamily: fonts.regular, fontSize: 12 },
   price: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
   change: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { Coin } from '../../popular_coin/models/coin';
 import { COIN_CARD_HEIGHT, ItemCoinCard } from './item_coin_card';
+import { spacing } from '../../../../theme/spacing';
 
 /**
  * The loaded row of coin cards: one card per coin, in the list's order, each
@@ -31,6 +32,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   row: { height: COIN_CARD_HEIGHT, flexGrow: 0 },
-  content: { paddingHorizontal: 16 },
-  gap: { width: 12 },
+  content: { paddingHorizontal: spacing[4] },
+  gap: { width: spacing[3] },
 });

@@ -1,9 +1,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../../../theme/colors';
+import { radii, spacing } from '../../../../theme/spacing';
 import { COIN_CARD_HEIGHT, COIN_CARD_WIDTH } from './item_coin_card';
 
 const PLACEHOLDER_COUNT = 25;
+const LOGO_SIZE = 32;
+const BAR_HEIGHT = 10;
+const PRICE_BAR_HEIGHT = 14;
 
 /** The skeleton of the coin card row: 25 card-sized placeholders that ignore taps. */
 export function LoadingWidget() {
@@ -45,23 +49,36 @@ function PlaceholderCard() {
 
 const styles = StyleSheet.create({
   row: { height: COIN_CARD_HEIGHT, flexGrow: 0 },
-  content: { paddingHorizontal: 16, gap: 12 },
+  content: { paddingHorizontal: spacing[4], gap: spacing[3] },
   card: {
     width: COIN_CARD_WIDTH,
     height: COIN_CARD_HEIGHT,
-    borderRadius: 16,
+    borderRadius: radii[4],
     backgroundColor: colors.card,
-    padding: 16,
+    padding: spacing[4],
     justifyContent: 'space-between',
   },
   top: { flexDirection: 'row', alignItems: 'center' },
-  circle: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.placeholder },
-  names: { marginLeft: 10, gap: 6 },
+  circle: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: radii.round(LOGO_SIZE),
+    backgroundColor: colors.placeholder,
+  },
+  names: { marginLeft: spacing[2.5], gap: spacing[1.5] },
   bottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  bar: { height: 10, borderRadius: 5, backgroundColor: colors.placeholder },
+  bar: {
+    height: BAR_HEIGHT,
+    borderRadius: radii.round(BAR_HEIGHT),
+    backgroundColor: colors.placeholder,
+  },
   symbolBar: { width: 56 },
   nameBar: { width: 40 },
-  captionBar: { width: 36, marginBottom: 8 },
-  priceBar: { width: 80, height: 14, borderRadius: 7 },
+  captionBar: { width: 36, marginBottom: spacing[2] },
+  priceBar: {
+    width: 80,
+    height: PRICE_BAR_HEIGHT,
+    borderRadius: radii.round(PRICE_BAR_HEIGHT),
+  },
   changeBar: { width: 52 },
 });
