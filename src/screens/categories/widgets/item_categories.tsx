@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../../navigation/navigation';
 import { categoriesDetailParams } from '../../../navigation/routes';
 import { colors, fonts } from '../../../theme/colors';
+import { radii, spacing } from '../../../theme/spacing';
 import { BaseImage } from '../../../widgets/base_image';
 import { ChangeMark } from '../../../widgets/change_mark';
 import { spokenChange, spokenSentence } from '../../../ultis/spoken_text';
@@ -97,15 +98,20 @@ export function ItemCategories({ category }: { category: Categories }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  cover: { width: 72, height: 72, borderRadius: 12, overflow: 'hidden' },
-  lines: { flex: 1, marginLeft: 12, justifyContent: 'space-between', height: 72 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
+  },
+  cover: { width: 72, height: 72, borderRadius: radii[3], overflow: 'hidden' },
+  lines: { flex: 1, marginLeft: spacing[3], justifyContent: 'space-between', height: 72 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  left: { flex: 3, minWidth: 0, marginRight: 8 },
+  left: { flex: 3, minWidth: 0, marginRight: spacing[2] },
   right: { flex: 2, minWidth: 0, textAlign: 'right' },
   // Lines 2 and 3: the caption keeps its own width, up to half the line, and
   // the right side has all the room the caption leaves.
-  caption: { flexShrink: 0, maxWidth: '50%', marginRight: 8 },
+  caption: { flexShrink: 0, maxWidth: '50%', marginRight: spacing[2] },
   rest: { flex: 1, minWidth: 0 },
   title: { color: colors.text, fontFamily: fonts.bold, fontSize: 16 },
   text: { color: colors.text, fontFamily: fonts.bold, fontSize: 13 },
@@ -115,9 +121,9 @@ const styles = StyleSheet.create({
   chip: {
     maxWidth: '100%',
     backgroundColor: colors.card,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    borderRadius: radii[2.5],
+    paddingHorizontal: spacing[2],
+    paddingVertical: spacing[0.5],
   },
   chipText: { color: colors.text, fontFamily: fonts.bold, fontSize: 11 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBloc } from '../../../bloc';
 import { colors } from '../../../theme/colors';
+import { spacing } from '../../../theme/spacing';
 import { CategoriesBloc, CategoriesStarted } from '../bloc/categories_bloc';
 import type { Categories } from '../models/categories';
 import { ItemCategories } from './item_categories';
@@ -31,6 +32,6 @@ const styles = StyleSheet.create({
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.placeholder,
-    marginHorizontal: 16,
+    marginHorizontal: spacing[4],
   },
 });

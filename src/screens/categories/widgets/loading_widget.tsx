@@ -1,9 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../../theme/colors';
+import { radii, spacing } from '../../../theme/spacing';
 import { Divider } from './loaded_widget';
 
 const ROWS = 25;
+const BAR_HEIGHT = 12;
 
 function Bar({ width }: { width: number }) {
   return <View style={[styles.bar, { width }]} />;
@@ -40,15 +42,24 @@ export function LoadingWidget() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  cover: { width: 72, height: 72, borderRadius: 12, backgroundColor: colors.placeholder },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
+  },
+  cover: { width: 72, height: 72, borderRadius: radii[3], backgroundColor: colors.placeholder },
   lines: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: spacing[3],
     justifyContent: 'space-between',
     height: 72,
-    paddingVertical: 4,
+    paddingVertical: spacing[1],
   },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  bar: { height: 12, borderRadius: 6, backgroundColor: colors.placeholder },
+  bar: {
+    height: BAR_HEIGHT,
+    borderRadius: radii.round(BAR_HEIGHT),
+    backgroundColor: colors.placeholder,
+  },
 });

@@ -1,9 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../theme/colors';
+import { radii, spacing } from '../../../theme/spacing';
 import { ChangeMark } from '../../../widgets/change_mark';
 import { NOT_AVAILABLE, marketCapText, percentText } from '../../categories/widgets/value_texts';
 import type { CategoriesDetail, CryptoMarketStats } from '../models/categories_detail';
+
+const CHIP_HEIGHT = 32;
 
 function StatisticChip({ stat }: { stat: CryptoMarketStats }) {
   return (
@@ -55,17 +58,17 @@ export function GeneralInformation({ detail }: { detail: CategoriesDetail }) {
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0 },
-  content: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  content: { paddingHorizontal: spacing[4], paddingVertical: spacing[3], gap: spacing[2] },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: 32,
-    paddingHorizontal: 12,
-    borderRadius: 16,
+    height: CHIP_HEIGHT,
+    paddingHorizontal: spacing[3],
+    borderRadius: radii.round(CHIP_HEIGHT),
     backgroundColor: colors.secondaryText,
   },
   text: { color: colors.background, fontFamily: fonts.medium, fontSize: 12 },
   bold: { fontFamily: fonts.bold },
-  key: { marginRight: 4 },
+  key: { marginRight: spacing[1] },
 });

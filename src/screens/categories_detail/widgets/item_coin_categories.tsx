@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../../navigation/navigation';
 import { coinDetailParams } from '../../../navigation/routes';
 import { colors, fonts } from '../../../theme/colors';
+import { radii, spacing } from '../../../theme/spacing';
 import { ChangeMark } from '../../../widgets/change_mark';
 import { CoinLogo } from '../../../widgets/coin_logo';
 import { CoinSparkline } from '../../../widgets/coin_sparkline';
@@ -84,27 +85,38 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 12,
+    marginHorizontal: spacing[4],
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[2.5],
+    borderRadius: radii[3],
     backgroundColor: colors.card,
   },
   noLogo: { width: 32, height: 32 },
   part: { justifyContent: 'center', minWidth: 0 },
-  name: { flex: 3, marginLeft: 10, alignItems: 'flex-start' },
-  sparkline: { flex: 2, height: 40, marginHorizontal: 6, flexDirection: 'row' },
+  name: { flex: 3, marginLeft: spacing[2.5], alignItems: 'flex-start' },
+  sparkline: { flex: 2, height: 40, marginHorizontal: spacing[1.5], flexDirection: 'row' },
   price: { flex: 3, alignItems: 'flex-end' },
   title: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
-  rankLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2, maxWidth: '100%' },
+  rankLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing[0.5],
+    maxWidth: '100%',
+  },
   badge: {
     backgroundColor: colors.secondaryText,
-    borderRadius: 4,
+    borderRadius: radii[1],
+    // eslint-disable-next-line no-restricted-syntax -- the rank badge's own narrow inset, between two steps
     paddingHorizontal: 5,
-    marginRight: 6,
+    marginRight: spacing[1.5],
   },
   badgeText: { color: colors.background, fontFamily: fonts.bold, fontSize: 10 },
   symbol: { color: colors.secondaryText, fontFamily: fonts.medium, fontSize: 12, flexShrink: 1 },
-  changeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2, maxWidth: '100%' },
+  changeLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing[0.5],
+    maxWidth: '100%',
+  },
   percent: { color: colors.secondaryText, fontFamily: fonts.medium, fontSize: 12, flexShrink: 1 },
 });

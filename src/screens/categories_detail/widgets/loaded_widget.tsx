@@ -7,6 +7,7 @@ import { CategoriesDetailBloc, CategoriesDetailStarted } from '../bloc/categorie
 import type { CategoriesDetail } from '../models/categories_detail';
 import { GeneralInformation } from './general_information';
 import { ItemCoinCategories } from './item_coin_categories';
+import { spacing } from '../../../theme/spacing';
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -39,6 +40,6 @@ export function LoadedWidget({ detail }: { detail: CategoriesDetail }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
-  listContent: { paddingBottom: 16 },
-  gap: { height: 8 },
+  listContent: { paddingBottom: spacing[4] },
+  gap: { height: spacing[2] },
 });

@@ -1,10 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../../theme/colors';
+import { radii, spacing } from '../../../theme/spacing';
 
 const ROWS = 25;
+const LOGO_SIZE = 32;
+const CHIP_HEIGHT = 32;
+const BLOCK_HEIGHT = 24;
+const BAR_HEIGHT = 10;
 
-function Bar({ width, height = 10 }: { width: number | `${number}%`; height?: number }) {
+function Bar({ width, height = BAR_HEIGHT }: { width: number | `${number}%`; height?: number }) {
   return <View style={[styles.bar, { width, height }]} />;
 }
 
@@ -46,28 +51,43 @@ export function LoadingWidget() {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   banner: { height: 200, backgroundColor: colors.placeholder },
-  strip: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  chip: { flex: 1, height: 32, borderRadius: 16, backgroundColor: colors.placeholder },
-  rows: { flex: 1, gap: 8 },
+  strip: {
+    flexDirection: 'row',
+    gap: spacing[2],
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
+  },
+  chip: {
+    flex: 1,
+    height: CHIP_HEIGHT,
+    borderRadius: radii.round(CHIP_HEIGHT),
+    backgroundColor: colors.placeholder,
+  },
+  rows: { flex: 1, gap: spacing[2] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 12,
+    marginHorizontal: spacing[4],
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[2.5],
+    borderRadius: radii[3],
     backgroundColor: colors.card,
   },
-  circle: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.placeholder },
-  stack: { gap: 6 },
-  left: { flex: 3, marginLeft: 10 },
+  circle: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: radii.round(LOGO_SIZE),
+    backgroundColor: colors.placeholder,
+  },
+  stack: { gap: spacing[1.5] },
+  left: { flex: 3, marginLeft: spacing[2.5] },
   right: { flex: 3, alignItems: 'flex-end' },
   wide: {
     flex: 2,
-    height: 24,
-    borderRadius: 12,
-    marginHorizontal: 6,
+    height: BLOCK_HEIGHT,
+    borderRadius: radii.round(BLOCK_HEIGHT),
+    marginHorizontal: spacing[1.5],
     backgroundColor: colors.placeholder,
   },
-  bar: { borderRadius: 5, backgroundColor: colors.placeholder },
+  bar: { borderRadius: radii.round(BAR_HEIGHT), backgroundColor: colors.placeholder },
 });
