@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '../../../theme/colors';
+import { spacing } from '../../../theme/spacing';
 import type { CoinHeader } from '../models/coin_header';
 import { AboutCoinLoading, ChartLoading } from '../widgets/panel_placeholders';
 import { PriceHeader } from '../widgets/price_header';
@@ -43,5 +44,5 @@ export function CoinDetailLoadingPage({ model }: { model: CoinHeader }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 32 },
+  content: { paddingBottom: spacing[8] },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
 import { useBloc, useBlocState } from '../../../bloc';
 import { colors, fonts } from '../../../theme/colors';
+import { spacing } from '../../../theme/spacing';
 import { launchUrl } from '../../../ultis/launch_url';
 import { ErrorText } from '../../../widgets/error_text';
 import { keyboardActivation } from '../../../widgets/keyboard_activation';
@@ -113,12 +114,12 @@ export function AboutCoinWidget({ coinName }: { coinName: string }) {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 16, paddingTop: 16, alignItems: 'stretch' },
+  column: { paddingHorizontal: spacing[4], paddingTop: spacing[4], alignItems: 'stretch' },
   title: { color: colors.text, fontFamily: fonts.bold, fontSize: 18 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.secondaryText,
-    marginVertical: 12,
+    marginVertical: spacing[3],
   },
   box: { height: DESCRIPTION_HEIGHT },
   error: { minHeight: 120 },

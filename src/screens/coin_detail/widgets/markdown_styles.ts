@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { colors, fonts } from '../../../theme/colors';
+import { spacing } from '../../../theme/spacing';
 
 /**
  * The Markdown renderer's default look, turned to the dark theme: light text,
@@ -10,10 +11,10 @@ export const markdownStyles = StyleSheet.create({
   body: { color: colors.text, fontFamily: fonts.regular, fontSize: 14, lineHeight: 22 },
   // The description is not selectable (the browser would otherwise allow it).
   text: { userSelect: 'none' },
-  heading1: { fontFamily: fonts.bold, marginVertical: 8 },
-  heading2: { fontFamily: fonts.bold, marginVertical: 8 },
-  heading3: { fontFamily: fonts.bold, marginVertical: 6 },
-  heading4: { fontFamily: fonts.bold, marginVertical: 6 },
+  heading1: { fontFamily: fonts.bold, marginVertical: spacing[2] },
+  heading2: { fontFamily: fonts.bold, marginVertical: spacing[2] },
+  heading3: { fontFamily: fonts.bold, marginVertical: spacing[1.5] },
+  heading4: { fontFamily: fonts.bold, marginVertical: spacing[1.5] },
   heading5: { fontFamily: fonts.bold },
   heading6: { fontFamily: fonts.bold },
   strong: { fontFamily: fonts.bold, fontWeight: 'normal' },

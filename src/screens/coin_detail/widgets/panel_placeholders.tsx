@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../../../theme/colors';
+import { spacing } from '../../../theme/spacing';
 
 /** The chart's height, and its placeholder's. */
 export const CHART_HEIGHT = 200;
@@ -25,5 +26,5 @@ export function AboutCoinLoading() {
 
 const styles = StyleSheet.create({
   block: { height: CHART_HEIGHT, backgroundColor: colors.card },
-  loading: { paddingVertical: 32, alignItems: 'center', justifyContent: 'center' },
+  loading: { paddingVertical: spacing[8], alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../theme/colors';
+import { spacing } from '../../../theme/spacing';
 import { DecimalRounder } from '../../../ultis/decimal_rounder';
 import { ChangeMark } from '../../../widgets/change_mark';
 import { CoinLogo } from '../../../widgets/coin_logo';
@@ -38,15 +39,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingTop: 16,
+    paddingHorizontal: spacing[4],
+    paddingTop: spacing[4],
   },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, minWidth: 0 },
   price: {
     color: colors.text,
     fontFamily: fonts.bold,
     fontSize: 26,
-    marginLeft: 10,
+    marginLeft: spacing[2.5],
     flexShrink: 1,
   },
   right: {
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     flexShrink: 1,
     minWidth: 0,
-    marginLeft: 12,
+    marginLeft: spacing[3],
   },
   change: {
     color: colors.secondaryText,

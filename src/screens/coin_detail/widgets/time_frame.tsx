@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../theme/colors';
+import { radii, spacing } from '../../../theme/spacing';
 
 /** The time-frame labels, in order; the chart always shows the first. */
 export const TIME_FRAMES = ['1D', '1W', '1M', '3M', '6M', '9M', '1Y'] as const;
@@ -30,12 +31,12 @@ export function TimeFrame() {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  row: { paddingHorizontal: spacing[4], paddingVertical: spacing[3], gap: spacing[2] },
   chip: {
     minWidth: 44,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[1.5],
+    borderRadius: radii[3.5],
     borderWidth: 1,
     borderColor: 'transparent',
     backgroundColor: colors.card,
