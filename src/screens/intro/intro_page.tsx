@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigator } from '../../navigation/navigation';
 import { colors, fonts } from '../../theme/colors';
+import { spacing } from '../../theme/spacing';
 import { useAppWidth } from '../../widgets/app_column';
 import { completeIntro } from './intro_completion';
 import { EntranceView } from './widgets/entrance_view';
@@ -23,7 +24,9 @@ export function IntroPage() {
   }, [navigator]);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + spacing[6] }]}
+    >
       <ScrollView style={styles.upper} contentContainerStyle={styles.upperContent}>
         <EntranceView from="top" style={styles.center}>
           <Image
@@ -53,7 +56,12 @@ export function IntroPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   upper: { flex: 1 },
-  upperContent: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 16, gap: 20 },
+  upperContent: {
+    paddingHorizontal: spacing[6],
+    paddingTop: spacing[8],
+    paddingBottom: spacing[4],
+    gap: spacing[5],
+  },
   center: { alignItems: 'center' },
   headline: {
     color: colors.yellow,
@@ -67,5 +75,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 24,
   },
-  control: { paddingHorizontal: 24 },
+  control: { paddingHorizontal: spacing[6] },
 });

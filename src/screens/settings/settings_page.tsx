@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HelperFunctions } from '../../config/helper_function';
 import { useAppNavigator } from '../../navigation/navigation';
 import { colors, fonts } from '../../theme/colors';
+import { radii, spacing } from '../../theme/spacing';
 import { launchUrl } from '../../ultis/launch_url';
 import { BasicTabItem } from '../../widgets/basic_bottom_tab_bar';
 import { BaseButton } from '../../widgets/base_button';
@@ -58,7 +59,7 @@ export function SettingsPage() {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 32 }]}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing[8] }]}
     >
       <View style={styles.avatar}>
         <Image
@@ -101,22 +102,22 @@ SettingsPage.itemTabBar = BasicTabItem.tabItem('settings', 'Settings');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 24, paddingBottom: 32, alignItems: 'center' },
+  content: { paddingHorizontal: spacing[6], paddingBottom: spacing[8], alignItems: 'center' },
   avatar: {
     width: avatarSize,
     height: avatarSize,
-    borderRadius: avatarSize / 2,
+    borderRadius: radii.round(avatarSize),
     backgroundColor: colors.background,
     overflow: 'hidden',
   },
   avatarImage: { width: avatarSize, height: avatarSize },
   name: {
     alignSelf: 'stretch',
-    marginTop: 20,
+    marginTop: spacing[5],
     color: colors.text,
     fontFamily: fonts.bold,
     fontSize: 26,
     textAlign: 'center',
   },
-  buttons: { alignSelf: 'stretch', gap: 16, marginTop: 32 },
+  buttons: { alignSelf: 'stretch', gap: spacing[4], marginTop: spacing[8] },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../../theme/colors';
+import { spacing } from '../../../theme/spacing';
 import { TransientMessageHost } from '../../../widgets/transient_message';
 import { WalletPicture } from './wallet_picture';
 
@@ -26,6 +27,6 @@ export function AccountLayout({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 32 },
-  form: { gap: 16, marginTop: 16 },
+  content: { paddingHorizontal: spacing[6], paddingTop: spacing[2], paddingBottom: spacing[8] },
+  form: { gap: spacing[4], marginTop: spacing[4] },
 });

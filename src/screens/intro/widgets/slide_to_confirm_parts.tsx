@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { type AccessibilityActionEvent, StyleSheet, Text, type ViewProps } from 'react-native';
 import { colors, fonts } from '../../../theme/colors';
+import { radii } from '../../../theme/spacing';
 import { MaterialIcons } from '../../../widgets/icons';
 import { keyboardActivation } from '../../../widgets/keyboard_activation';
 import { EntranceView } from './entrance_view';
@@ -93,7 +94,7 @@ export function KnobGlyph({ completed }: { completed: boolean }) {
 export const styles = StyleSheet.create({
   track: {
     height: knobSize + 2 * inset,
-    borderRadius: (knobSize + 2 * inset) / 2,
+    borderRadius: radii.round(knobSize + 2 * inset),
     backgroundColor: colors.card,
     justifyContent: 'center',
     overflow: 'hidden',
@@ -103,7 +104,7 @@ export const styles = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
-    borderRadius: (knobSize + 2 * inset) / 2,
+    borderRadius: radii.round(knobSize + 2 * inset),
     backgroundColor: 'rgba(255, 193, 7, 0.18)',
   },
   labelBox: {
@@ -122,7 +123,7 @@ export const styles = StyleSheet.create({
     left: inset,
     width: knobSize,
     height: knobSize,
-    borderRadius: knobSize / 2,
+    borderRadius: radii.round(knobSize),
     backgroundColor: colors.yellow,
     alignItems: 'center',
     justifyContent: 'center',

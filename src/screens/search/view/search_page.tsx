@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, provide, useBloc, useBlocState, useRepositoryFactory } from '../../../bloc';
 import { colors, fonts } from '../../../theme/colors';
+import { spacing } from '../../../theme/spacing';
 import { ErrorText } from '../../../widgets/error_text';
 import { ListEmptyWidget } from '../../../widgets/list_empty_widget';
 import { ListCoinRepository } from '../../home/popular_coin/repository/list_coin_repository';
@@ -84,7 +85,7 @@ export function SearchPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  skeleton: { flex: 1, paddingHorizontal: 16 },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  skeleton: { flex: 1, paddingHorizontal: spacing[4] },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[4] },
   messageText: { color: colors.text, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
 });

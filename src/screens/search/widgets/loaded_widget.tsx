@@ -8,6 +8,7 @@ import {
   ItemCoin,
   ItemCoinIncomplete,
 } from '../../home/popular_coin/widgets/item_coin';
+import { spacing } from '../../../theme/spacing';
 
 type Match = { readonly coin: Coin; readonly position: number };
 
@@ -47,5 +48,5 @@ function keyOf(match: Match): string {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 16 },
+  content: { paddingHorizontal: spacing[4], paddingBottom: spacing[4] },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useBloc } from '../../../bloc';
 import { BaseTextField } from '../../../widgets/base_textfield';
 import { SearchBloc, SearchQueryChanged } from '../bloc/search_bloc';
+import { spacing } from '../../../theme/spacing';
 
 /** The search text, focused at once; each change searches again and is reported. */
 export function SearchField({
@@ -30,5 +31,5 @@ export function SearchField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginHorizontal: 16, marginTop: 8, marginBottom: 12 },
+  field: { marginHorizontal: spacing[4], marginTop: spacing[2], marginBottom: spacing[3] },
 });

@@ -2,6 +2,7 @@ import { MaterialIcons } from '../../../widgets/icons';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../theme/colors';
+import { radii, spacing } from '../../../theme/spacing';
 
 /** The sign-out confirmation: a red cancel icon and a green check mark. */
 export function LogoutDialog({
@@ -57,22 +58,22 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: spacing[8],
   },
   dialog: {
     alignSelf: 'stretch',
     maxWidth: 400,
     backgroundColor: colors.card,
-    borderRadius: 16,
-    padding: 24,
-    gap: 12,
+    borderRadius: radii[4],
+    padding: spacing[6],
+    gap: spacing[3],
   },
   title: { color: colors.text, fontFamily: fonts.bold, fontSize: 20 },
   text: { color: colors.secondaryText, fontFamily: fonts.regular, fontSize: 15 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    gap: 24,
-    marginTop: 8,
+    gap: spacing[6],
+    marginTop: spacing[2],
   },
 });

@@ -2,10 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useBloc, useBlocState } from '../../../bloc';
 import { colors } from '../../../theme/colors';
+import { radii, spacing } from '../../../theme/spacing';
 import { MaterialIcons } from '../../../widgets/icons';
 import { WatchlistBloc, WatchlistLoaded, WatchlistToggled } from '../bloc/watchlist_bloc';
 import { isWatched } from '../models/watchlist';
 import { WatchedCoin } from '../models/watched_coin';
+
+const STAR_SIZE = 26;
 
 /**
  * The watchlist star of one coin: outlined while the coin is not watched,
@@ -27,7 +30,7 @@ export function WatchlistStar({ id, name, symbol }: { id: bigint; name: string; 
     >
       <MaterialIcons
         name={watched ? 'star' : 'star-border'}
-        size={26}
+        size={STAR_SIZE}
         color={watched ? colors.accent : colors.text}
       />
     </Pressable>
@@ -35,5 +38,5 @@ export function WatchlistStar({ id, name, symbol }: { id: bigint; name: string; 
 }
 
 const styles = StyleSheet.create({
-  star: { padding: 4, borderRadius: 17 },
+  star: { padding: spacing[1], borderRadius: radii.round(STAR_SIZE + 2 * spacing[1]) },
 });
