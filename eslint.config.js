@@ -39,6 +39,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // Paddings, margins, gaps and corner radii come from src/theme/spacing;
+    // a size the scale does not hold stays a number with a comment saying why.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Property[key.name=/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/][value.type='Literal'][value.value!=0]",
+          message: 'Take paddings, margins and gaps from `spacing` (src/theme/spacing).',
+        },
+        {
+          selector:
+            "Property[key.name=/^border(TopLeft|TopRight|BottomLeft|BottomRight|TopStart|TopEnd|BottomStart|BottomEnd)?Radius$/][value.type='Literal'][value.value!=0]",
+          message:
+            'Take corner radii from `radii` (src/theme/spacing); `radii.round(size)` for circles and pills.',
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/**',
       'dist-e2e/**',
