@@ -80,6 +80,19 @@ export function render(
   return renderView(ui, { ...options, wrapper: Wrapper });
 }
 
+/**
+ * Lets the host draw the next few frames (under Jest a frame is a timer), so
+ * that what a view adds once its first frame was painted is there, whether
+ * the test runs on real or fake timers.
+ */
+export async function drawFrames(): Promise<void> {
+  const fake = typeof (setTimeout as { clock?: unknown }).clock === 'object';
+  await act(async () => {
+    if (fake) jest.advanceTimersByTime(50);
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
 /** Every state the bloc emits from now on, in order. */
 export function recordStates<S>(bloc: { readonly stream: Observable<S> }): S[] {
   const states: S[] = [];

@@ -8,9 +8,16 @@ import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConf
  * with its query string), never the base address.
  */
 export class Logging {
-  /** Installs the hooks as the client's interceptor pair. */
+  /**
+   * Installs the hooks as the client's interceptor pair. The request hook
+   * runs at once, in the call that makes the request: the client then sends
+   * it straight away instead of on a later turn of the event loop, so that a
+   * request made while a screen is being drawn is on its way meanwhile.
+   */
   install(client: AxiosInstance): void {
-    client.interceptors.request.use((config) => this.onRequest(config));
+    client.interceptors.request.use((config) => this.onRequest(config), undefined, {
+      synchronous: true,
+    });
     client.interceptors.response.use(
       (response) => this.onResponse(response),
       (error: AxiosError) => this.onError(error),

@@ -1,4 +1,11 @@
-import { Observable, Subject, Subscription, defer, from, mergeMap } from 'rxjs';
+// Each piece from its own module: the package's index loads all of its two
+// hundred modules, which the app would evaluate at every start.
+import { Observable } from 'rxjs/internal/Observable';
+import { defer } from 'rxjs/internal/observable/defer';
+import { from } from 'rxjs/internal/observable/from';
+import { mergeMap } from 'rxjs/internal/operators/mergeMap';
+import { Subject } from 'rxjs/internal/Subject';
+import { Subscription } from 'rxjs/internal/Subscription';
 import { Equatable, valuesEqual } from './equatable';
 
 export type Emitter<S> = (state: S) => void;

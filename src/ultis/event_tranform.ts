@@ -1,4 +1,7 @@
-import { asyncScheduler, exhaustMap, throttleTime } from 'rxjs';
+// From their own modules, as in the blocs (the package's index loads all of it).
+import { exhaustMap } from 'rxjs/internal/operators/exhaustMap';
+import { throttleTime } from 'rxjs/internal/operators/throttleTime';
+import { asyncScheduler } from 'rxjs/internal/scheduler/async';
 import type { EventTransformer } from '../bloc';
 
 /** Length of the window in which further events of the stream are discarded. */

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { AxiosAdapter } from 'axios';
 
 import { Api, ApiError } from '../api';
 import type { JsonValue } from '../json_value';
@@ -94,6 +95,21 @@ describe('request paths', () => {
     await call(new Api(`${server.base}base/`));
     expect(server.seen.map((req) => [req.method, req.url])).toEqual([['GET', `/base/${path}`]]);
     expect(lines()).toEqual([`REQUEST[GET] => PATH: ${path}`, `RESPONSE[200] => PATH: ${path}`]);
+  });
+
+  test('a request is handed to the transport, and logged, before the call returns', async () => {
+    const api = new Api(server.base);
+    const transport = api.client.defaults.adapter as AxiosAdapter;
+    const handed = jest.fn();
+    api.client.defaults.adapter = (config) => {
+      handed(config.url);
+      return transport(config);
+    };
+    const call = api.getListCoin();
+    expect(handed.mock.calls).toEqual([[LISTING]]);
+    expect(lines()).toEqual([`REQUEST[GET] => PATH: ${LISTING}`]);
+    await call;
+    expect(server.seen).toHaveLength(1);
   });
 
   test('requests carry no body and no headers beyond the HTTP client defaults', async () => {

@@ -1,5 +1,13 @@
 import React from 'react';
-import { act, fireEvent, render, screen, testNavigator, within } from '../../../../jest/test_utils';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  testNavigator,
+  drawFrames,
+  within,
+} from '../../../../jest/test_utils';
 import { RefreshControl } from 'react-native';
 import { decodeJson } from '../../../api/json_decoder';
 import type { JsonObject } from '../../../api/json_value';
@@ -159,6 +167,7 @@ describe('ListWatchlist', () => {
     await signIn();
     const release = watchlists.hold();
     await show(<ListWatchlist />);
+    await drawFrames();
     expect(screen.getAllByTestId('loading-row')).toHaveLength(25);
     await act(async () => release());
     expect(screen.getAllByTestId('loading-row')).toHaveLength(25);
@@ -251,6 +260,7 @@ describe('ListWatchlist', () => {
     await listing.answer([]);
     watchlists.stored.set('uid-1', [eth, btc]);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await drawFrames();
     expect(screen.getAllByTestId('loading-row')).toHaveLength(25);
     await listing.answer([]);
     expect(screen.getAllByTestId('item-coin')).toHaveLength(2);

@@ -15,8 +15,9 @@ import { TabPageView } from '../../../../widgets/base_bottom_tab_bar/tab_page_vi
 import { keyboardActivation } from '../../../../widgets/keyboard_activation';
 import { popularPages } from './coin_type_filter';
 
-/** Height of the panel's page area. */
-export const POPULAR_PAGE_HEIGHT = 500;
+import { POPULAR_PAGE_HEIGHT } from './popular_page_size';
+
+export { POPULAR_PAGE_HEIGHT } from './popular_page_size';
 const SWITCH_DURATION = 250;
 
 /** Where a piece of a scrolled strip starts and how wide it is. */

@@ -2,12 +2,13 @@ import React from 'react';
 import { type ListRenderItem, StyleSheet } from 'react-native';
 import { spacing } from '../../../../theme/spacing';
 import { RefreshableList } from '../../../../widgets/refreshable_list';
+import { rowsInPage } from '../view/popular_page_size';
 import { ITEM_COIN_GAP, ITEM_COIN_HEIGHT } from './item_coin';
 
 /**
  * The loaded body of a popular page: coin rows of one fixed height (so the
- * list can jump anywhere without measuring), the first dozen drawn at once,
- * and pull-to-refresh.
+ * list can jump anywhere without measuring), those that fit in the panel's
+ * page drawn at once (the rest right after), and pull-to-refresh.
  */
 export function CoinRows<T>({
   testID,
@@ -30,7 +31,7 @@ export function CoinRows<T>({
       keyExtractor={keyExtractor}
       getItemLayout={itemLayout}
       onRefresh={onRefresh}
-      initialNumToRender={12}
+      initialNumToRender={ROWS_IN_VIEW}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
     />
@@ -38,6 +39,7 @@ export function CoinRows<T>({
 }
 
 const ROW_LENGTH = ITEM_COIN_HEIGHT + ITEM_COIN_GAP;
+const ROWS_IN_VIEW = rowsInPage(ROW_LENGTH);
 
 function itemLayout(_: ArrayLike<unknown> | null | undefined, index: number) {
   return { length: ROW_LENGTH, offset: ROW_LENGTH * index, index };

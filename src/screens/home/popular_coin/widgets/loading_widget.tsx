@@ -2,17 +2,28 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../../../theme/colors';
 import { radii, spacing } from '../../../../theme/spacing';
+import { useFirstFrameCount } from '../../../../widgets/after_paint';
+import { rowsInPage } from '../view/popular_page_size';
 
 const ROWS = Array.from({ length: 25 }, (_, i) => i);
 const LOGO_SIZE = 32;
 const BAR_HEIGHT = 10;
 const BLOCK_HEIGHT = 18;
+const PADDING = spacing[3];
+const GAP = spacing[2];
+/** The placeholders that fit in the panel's page. */
+const ROWS_IN_VIEW = rowsInPage(LOGO_SIZE + 2 * PADDING + GAP);
 
-/** The popular lists' skeleton: 25 still placeholder rows shaped like coin rows. */
+/**
+ * The popular lists' skeleton: 25 still placeholder rows shaped like coin
+ * rows (the ones that fit in the panel's page first, the others a moment
+ * later).
+ */
 export function LoadingWidget() {
+  const count = useFirstFrameCount(ROWS.length, ROWS_IN_VIEW);
   return (
     <ScrollView testID="popular-loading" nestedScrollEnabled showsVerticalScrollIndicator={false}>
-      {ROWS.map((i) => (
+      {ROWS.slice(0, count).map((i) => (
         <View key={i} testID="loading-row" style={styles.card}>
           <View style={styles.circle} />
           <View style={styles.stack}>
@@ -33,8 +44,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.card,
     borderRadius: radii[3],
-    padding: spacing[3],
-    marginBottom: spacing[2],
+    padding: PADDING,
+    marginBottom: GAP,
   },
   circle: {
     width: LOGO_SIZE,

@@ -1,6 +1,7 @@
 import React, { type ComponentType, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 import { useBloc, useBlocState } from '../../../../bloc';
+import { afterPaint } from '../../../../widgets/after_paint';
 import { ListCoinBloc, ListCoinLoading } from '../../popular_coin/list_coin/bloc/list_coin_bloc';
 import type { BalanceCards as Shared } from './balance_cards';
 import { boxStyles } from './balance_cards_box';
@@ -16,14 +17,6 @@ function loadCarousel(): Promise<Carousel> {
     loaded = module.GestureBalanceCarousel;
     return loaded;
   });
-}
-
-/** Runs `then` once the browser has painted the frame it is drawing now. */
-function afterPaint(then: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(then);
-  });
-  return () => cancelAnimationFrame(frame);
 }
 
 /**

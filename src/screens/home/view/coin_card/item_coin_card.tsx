@@ -7,6 +7,7 @@ import { radii, spacing } from '../../../../theme/spacing';
 import { DecimalRounder } from '../../../../ultis/decimal_rounder';
 import { spokenCoin } from '../../../../ultis/spoken_text';
 import { SpokenContent, spokenLabel } from '../../../../widgets/spoken_label';
+import { APP_MAX_WIDTH } from '../../../../widgets/app_column';
 import { BaseChart } from '../../../../widgets/base_chart';
 import { ChangeMark } from '../../../../widgets/change_mark';
 import { CoinLogo } from '../../../../widgets/coin_logo';
@@ -19,6 +20,13 @@ const LOGO_SIZE = 32;
 
 export const COIN_CARD_WIDTH = 240;
 export const COIN_CARD_HEIGHT = 160;
+/** Space between two cards of the row, and before the first and after the last. */
+export const COIN_CARD_GAP = spacing[3];
+export const COIN_CARD_ROW_PADDING = spacing[4];
+/** The cards the row shows at once in the widest column. */
+export const COIN_CARDS_IN_VIEW = Math.ceil(
+  (APP_MAX_WIDTH - COIN_CARD_ROW_PADDING) / (COIN_CARD_WIDTH + COIN_CARD_GAP),
+);
 /** Shown in place of a value the coin lacks. */
 export const MISSING_VALUE = '—';
 

@@ -1,8 +1,13 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { Coin } from '../../popular_coin/models/coin';
-import { COIN_CARD_HEIGHT, ItemCoinCard } from './item_coin_card';
-import { spacing } from '../../../../theme/spacing';
+import {
+  COIN_CARDS_IN_VIEW,
+  COIN_CARD_GAP,
+  COIN_CARD_HEIGHT,
+  COIN_CARD_ROW_PADDING,
+  ItemCoinCard,
+} from './item_coin_card';
 
 /**
  * The loaded row of coin cards: one card per coin, in the list's order, each
@@ -17,7 +22,7 @@ export function LoadedWidget({ data }: { data: readonly Coin[] }) {
       style={styles.row}
       contentContainerStyle={styles.content}
       showsHorizontalScrollIndicator={false}
-      initialNumToRender={4}
+      initialNumToRender={COIN_CARDS_IN_VIEW}
       windowSize={5}
       keyExtractor={(coin, index) => `${coin.id ?? 'coin'}-${index}`}
       ItemSeparatorComponent={Gap}
@@ -32,6 +37,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   row: { height: COIN_CARD_HEIGHT, flexGrow: 0 },
-  content: { paddingHorizontal: spacing[4] },
-  gap: { width: spacing[3] },
+  content: { paddingHorizontal: COIN_CARD_ROW_PADDING },
+  gap: { width: COIN_CARD_GAP },
 });

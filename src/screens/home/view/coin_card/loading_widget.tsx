@@ -2,15 +2,26 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../../../theme/colors';
 import { radii, spacing } from '../../../../theme/spacing';
-import { COIN_CARD_HEIGHT, COIN_CARD_WIDTH } from './item_coin_card';
+import { useFirstFrameCount } from '../../../../widgets/after_paint';
+import {
+  COIN_CARDS_IN_VIEW,
+  COIN_CARD_GAP,
+  COIN_CARD_HEIGHT,
+  COIN_CARD_ROW_PADDING,
+  COIN_CARD_WIDTH,
+} from './item_coin_card';
 
 const PLACEHOLDER_COUNT = 25;
 const LOGO_SIZE = 32;
 const BAR_HEIGHT = 10;
 const PRICE_BAR_HEIGHT = 14;
 
-/** The skeleton of the coin card row: 25 card-sized placeholders that ignore taps. */
+/**
+ * The skeleton of the coin card row: 25 card-sized placeholders that ignore
+ * taps (the ones in view first, the others a moment later).
+ */
 export function LoadingWidget() {
+  const count = useFirstFrameCount(PLACEHOLDER_COUNT, COIN_CARDS_IN_VIEW);
   return (
     <ScrollView
       testID="coin-card-loading"
@@ -19,7 +30,7 @@ export function LoadingWidget() {
       contentContainerStyle={styles.content}
       showsHorizontalScrollIndicator={false}
     >
-      {Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
+      {Array.from({ length: count }, (_, i) => (
         <PlaceholderCard key={i} />
       ))}
     </ScrollView>
@@ -49,7 +60,7 @@ function PlaceholderCard() {
 
 const styles = StyleSheet.create({
   row: { height: COIN_CARD_HEIGHT, flexGrow: 0 },
-  content: { paddingHorizontal: spacing[4], gap: spacing[3] },
+  content: { paddingHorizontal: COIN_CARD_ROW_PADDING, gap: COIN_CARD_GAP },
   card: {
     width: COIN_CARD_WIDTH,
     height: COIN_CARD_HEIGHT,

@@ -7,6 +7,7 @@ import {
   answerOldest,
   type PendingRequest,
   pendingApi,
+  drawFrames,
 } from '../../../../../jest/test_utils';
 import React from 'react';
 import { decodeJson } from '../../../../api/json_decoder';
@@ -73,11 +74,12 @@ beforeEach(() => {
 });
 
 describe('SearchPage', () => {
-  test('opens with the field focused and the skeleton, after one listing request', () => {
+  test('opens with the field focused and the skeleton, after one listing request', async () => {
     renderPage();
     const field = screen.getByLabelText('Search coins');
     expect(field.props.placeholder).toBe('Search coins');
     expect(field.props.autoFocus).toBe(true);
+    await drawFrames();
     expect(screen.getAllByTestId('loading-row')).toHaveLength(25);
     expect(requests.map((r) => r.operation)).toEqual(['getListCoin']);
   });

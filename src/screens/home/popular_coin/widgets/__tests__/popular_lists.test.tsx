@@ -5,6 +5,7 @@ import {
   screen,
   within,
   testNavigator,
+  drawFrames,
 } from '../../../../../../jest/test_utils';
 import React from 'react';
 import { RefreshControl } from 'react-native';
@@ -148,8 +149,9 @@ describe.each(Object.keys(LISTS) as ListName[])('%s', (name) => {
       name === 'ListCoin' ? coin(i + 1, `C${i + 1}`) : popular(i + 1, `C${i + 1}`),
     );
 
-  it('shows 25 placeholder rows while loading', () => {
+  it('shows 25 placeholder rows while loading', async () => {
     renderList(name);
+    await drawFrames();
     expect(screen.getAllByTestId('loading-row')).toHaveLength(25);
   });
 
@@ -184,6 +186,7 @@ describe.each(Object.keys(LISTS) as ListName[])('%s', (name) => {
     expect(refresh.props.refreshing).toBe(false);
     act(() => refresh.props.onRefresh());
     expect(repository.calls).toHaveLength(2);
+    await drawFrames();
     expect(screen.getAllByTestId('loading-row')).toHaveLength(25);
     await repository.settle(elements(1));
     expect(rowTexts().map((texts) => texts[1])).toEqual(['C1']);

@@ -5,6 +5,7 @@ import {
   screen,
   within,
   testNavigator,
+  drawFrames,
 } from '../../../../../../jest/test_utils';
 import React from 'react';
 import { FlatList } from 'react-native';
@@ -81,6 +82,7 @@ describe('CoinCard', () => {
   test('shows 25 placeholders while loading, the coins once loaded, and placeholders again on a reload', async () => {
     const { repository, reload } = renderCoinCard();
     expect(screen.getByText('List Coin')).toBeTruthy();
+    await drawFrames();
     expect(screen.getAllByTestId('coin-card-placeholder')).toHaveLength(25);
     expect(screen.queryAllByTestId('item-coin-card')).toHaveLength(0);
 
@@ -89,6 +91,7 @@ describe('CoinCard', () => {
     expect(cardSymbols()).toEqual(['BTC']);
 
     reload();
+    await drawFrames();
     expect(screen.getAllByTestId('coin-card-placeholder')).toHaveLength(25);
     await repository.settle([coin(1, 'BTC'), coin(1027, 'ETH')]);
     expect(cardSymbols()).toEqual(['BTC', 'ETH']);
