@@ -9,6 +9,7 @@ import {
   RepositoryProvider,
   type RepositoryFactory,
 } from '../src/bloc';
+import { REST_DELAY_MS } from '../src/widgets/after_paint';
 import type { AccountBackend } from '../src/screens/authen/account_backend';
 import { AccountBackendContext } from '../src/screens/authen/account_backend_context';
 import type { WatchlistRepository } from '../src/screens/watchlist/repository/watchlist_repository';
@@ -81,15 +82,16 @@ export function render(
 }
 
 /**
- * Lets the host draw the next few frames (under Jest a frame is a timer), so
- * that what a view adds once its first frame was painted is there, whether
- * the test runs on real or fake timers.
+ * Lets the host draw the next few frames and wait a moment (under Jest a
+ * frame is a timer), so that what a view adds after its first frame is there,
+ * whether the test runs on real or fake timers.
  */
 export async function drawFrames(): Promise<void> {
+  const wait = REST_DELAY_MS + 100;
   const fake = typeof (setTimeout as { clock?: unknown }).clock === 'object';
   await act(async () => {
-    if (fake) jest.advanceTimersByTime(50);
-    else await new Promise((resolve) => setTimeout(resolve, 50));
+    if (fake) jest.advanceTimersByTime(wait);
+    else await new Promise((resolve) => setTimeout(resolve, wait));
   });
 }
 

@@ -18,7 +18,7 @@ import { WatchlistProvider } from './screens/watchlist/watchlist_provider';
 import { colors } from './theme/colors';
 import { installFocusRing } from './theme/focus_ring';
 import { appFonts } from './theme/fonts';
-import { useFontsLoaded } from './theme/font_loading';
+import { useFontsReadyToDraw } from './theme/font_gate';
 
 /**
  * The root: reads the stored user flags once and shows the screen the
@@ -67,11 +67,12 @@ export function MyApp() {
 
 /**
  * The app as registered with the host: loads the fonts and initialises the
- * account services, then runs `MyApp`. A failed initialisation stops there and
+ * account services, then runs `MyApp` (on the web without waiting for the
+ * font files, which the browser applies as they arrive). A failed initialisation stops there and
  * goes to the error report.
  */
 export function App() {
-  const [fontsLoaded, fontError] = useFontsLoaded(appFonts);
+  const [fontsReady, fontError] = useFontsReadyToDraw(appFonts);
   const [servicesReady, setServicesReady] = useState(false);
 
   useEffect(() => {
@@ -85,7 +86,7 @@ export function App() {
     if (fontError) console.error(fontError);
   }, [fontError]);
 
-  if (!(fontsLoaded || fontError) || !servicesReady) {
+  if (!(fontsReady || fontError) || !servicesReady) {
     return <View style={[styles.fill, styles.background]} />;
   }
   return <MyApp />;

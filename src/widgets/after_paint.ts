@@ -11,18 +11,29 @@ export function afterPaint(then: () => void): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
+/** How long after its first frame a view waits before it draws the rest of its items. */
+export const REST_DELAY_MS = 200;
+
 /**
  * How many of `total` items a view draws: `firstFrame` (what fits in its
- * place) in the frame it first appears in, all of them from the frame after.
- * A long skeleton thus costs its first frame only what the user can see; the
- * rest is added while the view waits for its data (and never, if the data
- * came first and the view has gone).
+ * place) in the frame it first appears in, all of them a moment
+ * (`REST_DELAY_MS`) after that frame was painted. A long skeleton thus costs
+ * its first frame only what the user can see, and the rest is drawn while
+ * the view still waits for its data; when the data comes first (the view
+ * has gone), the rest is never drawn and does not hold the data back.
  */
 export function useFirstFrameCount(total: number, firstFrame: number): number {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (painted) return undefined;
-    return afterPaint(() => setPainted(true));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = afterPaint(() => {
+      timer = setTimeout(() => setPainted(true), REST_DELAY_MS);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, [painted]);
   return painted ? total : Math.min(total, firstFrame);
 }

@@ -1,20 +1,23 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import type * as FontGate from '../font_gate';
 import type * as FontLoading from '../font_loading';
 
 const mockLoadAsync = jest.fn();
 jest.mock('expo-font', () => ({ loadAsync: (...args: unknown[]) => mockLoadAsync(...args) }));
 
-/** A fresh copy of the module (its one loading promise included), on the test's React. */
-function fontLoading(): typeof FontLoading {
-  let loaded!: typeof FontLoading;
+/** A fresh copy of a module (the one loading promise included), on the test's React. */
+function fresh<M extends object>(path: string): M {
+  let loaded!: M;
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
-    loaded = jest.requireActual('../font_loading');
+    loaded = jest.requireActual<M>(path);
   });
   return loaded;
 }
+
+const fontLoading = () => fresh<typeof FontLoading>('../font_loading');
 
 const FONTS = { Poppins_400Regular: 1, material: 2 };
 
@@ -53,5 +56,32 @@ describe('useFontsLoaded', () => {
     const { useFontsLoaded } = fontLoading();
     render(<Probe hook={useFontsLoaded} />);
     await waitFor(() => expect(screen.getByText('failed: no such font')).toBeTruthy());
+  });
+});
+
+describe('useFontsReadyToDraw', () => {
+  function Probe({ hook }: { hook: typeof FontGate.useFontsReadyToDraw }) {
+    const [ready, error] = hook(FONTS);
+    return <Text>{error ? `failed: ${error.message}` : ready ? 'draw' : 'wait'}</Text>;
+  }
+
+  test.each([
+    ['a phone waits for the files', '../font_gate', 'wait'],
+    ['a browser draws at once', '../font_gate.web', 'draw'],
+  ])('%s, and both report a font that cannot be loaded', async (_, path, whileLoading) => {
+    let fail!: (error: Error) => void;
+    mockLoadAsync.mockReturnValue(new Promise<void>((_done, reject) => (fail = reject)));
+    const { useFontsReadyToDraw } = fresh<typeof FontGate>(path);
+    render(<Probe hook={useFontsReadyToDraw} />);
+    expect(screen.getByText(whileLoading)).toBeTruthy();
+    fail(new Error('no such font'));
+    await waitFor(() => expect(screen.getByText('failed: no such font')).toBeTruthy());
+  });
+
+  test('a phone draws once the files are loaded', async () => {
+    mockLoadAsync.mockResolvedValue(undefined);
+    const { useFontsReadyToDraw } = fresh<typeof FontGate>('../font_gate');
+    render(<Probe hook={useFontsReadyToDraw} />);
+    await waitFor(() => expect(screen.getByText('draw')).toBeTruthy());
   });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '../../../jest/test_utils';
-import { afterPaint, useFirstFrameCount } from '../after_paint';
+import { afterPaint, REST_DELAY_MS, useFirstFrameCount } from '../after_paint';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -22,11 +22,13 @@ describe('useFirstFrameCount', () => {
     [25, 25, '25'],
     [3, 8, '3'],
   ])(
-    'of %i with %i in the first frame: %s at first, all once that frame is painted',
+    'of %i with %i in the first frame: %s at first, all a moment after that frame',
     async (total, first, initially) => {
       render(<Items total={total} firstFrame={first} />);
       expect(shown()).toBe(initially);
-      await frames(2);
+      await act(() => jest.advanceTimersByTime(REST_DELAY_MS / 2));
+      expect(shown()).toBe(initially);
+      await act(() => jest.advanceTimersByTime(REST_DELAY_MS));
       expect(shown()).toBe(String(total));
     },
   );
@@ -36,6 +38,7 @@ describe('useFirstFrameCount', () => {
     const { unmount } = render(<Items total={25} firstFrame={8} />);
     unmount();
     await frames(3);
+    await act(() => jest.advanceTimersByTime(REST_DELAY_MS));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
