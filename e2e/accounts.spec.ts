@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, MARKET_ORIGIN, seedPreferences, test } from './fixtures';
+import { expectSignInAlone, INTRO_SEEN, messageShown, signIn } from './helpers';
 import {
   accountsUnavailable,
   addAccount,
@@ -26,8 +27,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400); // let page changes and messages finish moving in
   await page.screenshot({ path: join(shotsDir, `${name}.png`) });
 }
-
-const INTRO_SEEN = { INTROKEY: 'true' };
 
 async function flags(page: Page): Promise<(string | null)[]> {
   return page.evaluate(() =>
@@ -49,25 +48,6 @@ async function dragKnob(page: Page, fraction: number): Promise<void> {
   await page.mouse.up();
 }
 
-/**
- * Whether a transient message with this text is on the screen: the message
- * view stays in the page after hiding, moved out of sight and transparent.
- */
-async function messageShown(page: Page, text: string): Promise<boolean> {
-  return page.evaluate((wanted) => {
-    const nodes = [...document.querySelectorAll('[data-testid="toastText1"]')];
-    return nodes.some((node) => {
-      if (node.textContent !== wanted) return false;
-      const box = node.getBoundingClientRect();
-      if (box.bottom <= 0 || box.top >= window.innerHeight) return false;
-      for (let e: Element | null = node; e; e = e.parentElement) {
-        if (Number(getComputedStyle(e).opacity) < 0.5) return false;
-      }
-      return true;
-    });
-  }, text);
-}
-
 async function expectMessage(page: Page, text: string): Promise<void> {
   await expect.poll(() => messageShown(page, text), { message: `"${text}" is shown` }).toBe(true);
 }
@@ -81,14 +61,6 @@ async function expectMessageComesAndGoes(page: Page, text: string, shotName?: st
   expect(Date.now() - shown).toBeGreaterThan(500);
 }
 
-/** The sign-in screen and nothing else: no tab bar, no back control. */
-async function expectSignInAlone(page: Page): Promise<void> {
-  await expect(page.getByTestId('signin-submit')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Settings' })).toHaveCount(0);
-  await expect(page.getByTestId('signup-submit')).toHaveCount(0);
-  await expect(page.getByLabel(/back/i)).toHaveCount(0);
-}
-
 async function expectMainTabBar(page: Page): Promise<void> {
   await expect(page.getByText('Settings', { exact: true }).first()).toBeVisible();
   await expect(page.getByTestId('signin-submit')).toHaveCount(0);
@@ -97,12 +69,6 @@ async function expectMainTabBar(page: Page): Promise<void> {
 async function openSettings(page: Page): Promise<void> {
   await page.getByText('Settings', { exact: true }).first().click();
   await expect(page.getByTestId('settings-name')).toBeVisible();
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('signin-email').fill(email);
-  await page.getByTestId('signin-password').fill(password);
-  await page.getByTestId('signin-submit').click();
 }
 
 /** Counts the app's sign-in calls to the Auth emulator. */

@@ -4,22 +4,21 @@
  * stays on its screen, and the first-screen rule holds whatever the address.
  */
 import type { Locator, Page } from '@playwright/test';
+import { expect, seedPreferences, SIGNED_IN_FLAGS, test, WEB_ORIGIN } from './fixtures';
 import {
-  expect,
-  seedPreferences,
-  SIGNED_IN_FLAGS,
-  test,
-  WEB_ORIGIN,
-  type MarketControl,
-} from './fixtures';
+  backControl,
+  expectSignInAlone,
+  INTRO_SEEN,
+  requestsTo,
+  selectTab,
+  signIn,
+  signOut,
+  visible,
+} from './helpers';
 import { accountsUnavailable, addAccount, clearAccounts } from './servers/emulators';
 
 const SECTOR_LIST = '/data-api/v3/sector/m/list';
 const SECTOR_DETAIL = '/data-api/v3/sector/m/detail';
-
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
 
 /** The page's address: path and query. */
 function address(page: Page): string {
@@ -31,18 +30,6 @@ async function expectAddress(page: Page, expected: string | RegExp): Promise<voi
   await expect
     .poll(() => address(page))
     .toEqual(expected instanceof RegExp ? expect.stringMatching(expected) : expected);
-}
-
-async function requestsTo(market: MarketControl, path: string): Promise<number> {
-  return (await market.requests()).filter((r) => r.path === path).length;
-}
-
-async function tab(page: Page, label: string): Promise<void> {
-  await page.getByRole('tab', { name: label, exact: true }).click();
-}
-
-async function backControl(page: Page): Promise<void> {
-  await visible(page.getByRole('link', { name: /back$/ })).click();
 }
 
 function title(page: Page, text: string): Locator {
@@ -62,20 +49,23 @@ async function categoryName(row: Locator): Promise<string> {
   return (await row.locator('div[dir="auto"]').first().textContent()) ?? '';
 }
 
-/** The sign-in screen alone: no tab bar, no back control, nothing of the signed-in area. */
-async function expectSignInAlone(page: Page): Promise<void> {
-  await expect(visible(page.getByTestId('signin-submit'))).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Settings', exact: true })).toHaveCount(0);
-  await expect(page.getByTestId('item-coin')).toHaveCount(0);
-  await expect(page.getByTestId('coin-detail-page')).toHaveCount(0);
-  await expect(page.getByLabel(/back/i)).toHaveCount(0);
+/** Opens the first category of the list on the screen; gives its name, which the detail's title shows. */
+async function openFirstCategory(page: Page): Promise<string> {
+  const row = categoryRows(page).first();
+  await expect(row).toBeVisible();
+  const name = await categoryName(row);
+  await row.click();
+  await expect(title(page, name)).toBeVisible();
+  return name;
 }
 
-async function signOut(page: Page): Promise<void> {
-  await tab(page, 'Settings');
-  await page.getByText('Logout', { exact: true }).click();
-  await page.getByTestId('logout-confirm').click();
-  await expectSignInAlone(page);
+/** Types two addresses of the signed-in area (the categories, then the settings), then signs out. */
+async function signOutAfterTypedAddresses(page: Page): Promise<void> {
+  await page.goto('/categories');
+  await expect(categoryRows(page).first()).toBeVisible();
+  await page.goto('/settings');
+  await expect(page.getByTestId('settings-name')).toBeVisible();
+  await signOut(page);
 }
 
 /** Opens the first coin of the home tab; gives its detail's title ("Bitcoin(BTC)"). */
@@ -99,11 +89,11 @@ test.describe('addresses', () => {
     await expect(coinRows(page).first()).toBeVisible();
     await expectAddress(page, '/');
 
-    await tab(page, 'Categories');
+    await selectTab(page, 'Categories');
     await expectAddress(page, '/categories');
-    await tab(page, 'Settings');
+    await selectTab(page, 'Settings');
     await expectAddress(page, '/settings');
-    await tab(page, 'Home');
+    await selectTab(page, 'Home');
     await expectAddress(page, '/');
 
     // A coin's address carries what its header shows.
@@ -116,18 +106,14 @@ test.describe('addresses', () => {
     await backControl(page);
     await expectAddress(page, '/');
 
-    await tab(page, 'Categories');
-    const row = categoryRows(page).first();
-    await expect(row).toBeVisible();
-    const name = await categoryName(row);
-    await row.click();
-    await expect(title(page, name)).toBeVisible();
+    await selectTab(page, 'Categories');
+    const name = await openFirstCategory(page);
     await expectAddress(page, /^\/category\/[^/?]+\?name=[^&]+$/);
     expect(new URL(page.url()).searchParams.get('name')).toBe(name);
     await backControl(page);
     await expectAddress(page, '/categories');
 
-    await tab(page, 'Settings');
+    await selectTab(page, 'Settings');
     for (const [button, pageName, heading] of [
       ['Open CoinMarketCap with Web View', 'home', 'CoinMarketCap'],
       ['About CoinMarketCap', 'about', 'About CoinMarketCap'],
@@ -188,10 +174,7 @@ test.describe('history', () => {
   }) => {
     await page.goto('/categories');
     const row = categoryRows(page).first();
-    await expect(row).toBeVisible();
-    const name = await categoryName(row);
-    await row.click();
-    await expect(title(page, name)).toBeVisible();
+    const name = await openFirstCategory(page);
     const categoryAddress = address(page);
     const coinRow = visible(page.getByTestId('item-coin-categories')).first();
     await coinRow.click();
@@ -250,11 +233,8 @@ test.describe('history', () => {
     await expect(coinRows(page).first()).toBeVisible();
     await expectAddress(page, '/');
 
-    await tab(page, 'Categories');
-    const row = categoryRows(page).first();
-    await expect(row).toBeVisible();
-    const name = await categoryName(row);
-    await row.click();
+    await selectTab(page, 'Categories');
+    const name = await openFirstCategory(page);
     await expect(visible(page.getByTestId('item-coin-categories')).first()).toBeVisible();
     const categoryAddress = address(page);
     await page.reload();
@@ -270,10 +250,7 @@ test.describe('history', () => {
     signedInPage: page,
   }) => {
     await page.goto('/categories');
-    const row = categoryRows(page).first();
-    await expect(row).toBeVisible();
-    const name = await categoryName(row);
-    await row.click();
+    const name = await openFirstCategory(page);
     const path = new URL(page.url()).pathname;
     await page.goto(path);
     await expect(visible(page.getByTestId('item-coin-categories')).first()).toBeVisible();
@@ -341,11 +318,7 @@ test.describe('after sign-out', () => {
   });
 
   test('nor does back to an address typed before the sign-out', async ({ signedInPage: page }) => {
-    await page.goto('/categories');
-    await expect(categoryRows(page).first()).toBeVisible();
-    await page.goto('/settings');
-    await expect(page.getByTestId('settings-name')).toBeVisible();
-    await signOut(page);
+    await signOutAfterTypedAddresses(page);
 
     await page.goBack();
     await expectSignInAlone(page);
@@ -360,16 +333,14 @@ test.describe('after sign-in', () => {
     void market;
     await clearAccounts();
     await addAccount('nav@example.com', 'secret1', 'Nav');
-    await seedPreferences(page, { INTROKEY: 'true' });
+    await seedPreferences(page, INTRO_SEEN);
     await page.goto('/');
     await page.getByText('Sign Up', { exact: true }).click();
     await expectAddress(page, '/signup');
     await page.goBack(); // the sign-up entry stays ahead
     await expectSignInAlone(page);
 
-    await page.getByTestId('signin-email').fill('nav@example.com');
-    await page.getByTestId('signin-password').fill('secret1');
-    await page.getByTestId('signin-submit').click();
+    await signIn(page, 'nav@example.com', 'secret1');
     await expect(coinRows(page).first()).toBeVisible();
     await expectAddress(page, '/');
 
@@ -396,11 +367,7 @@ test.describe("with the browser's back-forward cache", () => {
       const context = await browser.newContext({ baseURL: WEB_ORIGIN });
       const page = await context.newPage();
       await seedPreferences(page, SIGNED_IN_FLAGS);
-      await page.goto('/categories');
-      await expect(categoryRows(page).first()).toBeVisible();
-      await page.goto('/settings');
-      await expect(page.getByTestId('settings-name')).toBeVisible();
-      await signOut(page);
+      await signOutAfterTypedAddresses(page);
 
       // A page from the cache fires no load event.
       await page.goBack({ waitUntil: 'commit' });

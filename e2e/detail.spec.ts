@@ -3,7 +3,8 @@
  * against the sample market.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type MarketControl } from './fixtures';
+import { expect, test } from './fixtures';
+import { backControl, requestsTo, visible } from './helpers';
 
 const SHOTS = '/work/team/shots/detail';
 const SECTOR_LIST = '/data-api/v3/sector/m/list';
@@ -11,24 +12,12 @@ const SECTOR_DETAIL = '/data-api/v3/sector/m/detail';
 const CHART = '/data-api/v3/cryptocurrency/detail/chart';
 const COIN_DETAIL = '/data-api/v3/cryptocurrency/detail';
 
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
-
-async function requestsTo(market: MarketControl, path: string): Promise<number> {
-  return (await market.requests()).filter((r) => r.path === path).length;
-}
-
 async function openCategories(page: Page): Promise<Locator> {
   await page.goto('/');
   await page.getByText('Categories', { exact: true }).click();
   const rows = visible(page.getByTestId('item-categories'));
   await expect(rows.first()).toBeVisible();
   return rows;
-}
-
-async function back(page: Page): Promise<void> {
-  await visible(page.getByRole('link', { name: /back$/ })).click();
 }
 
 test('a category, then one of its coins, then back twice to the same list, unchanged', async ({
@@ -70,9 +59,9 @@ test('a category, then one of its coins, then back twice to the same list, uncha
 
   const listsBefore = await requestsTo(market, SECTOR_LIST);
   const detailsBefore = await requestsTo(market, SECTOR_DETAIL);
-  await back(page);
+  await backControl(page);
   await expect(visible(page.getByTestId('item-coin-categories')).first()).toBeVisible();
-  await back(page);
+  await backControl(page);
   await expect(rows.first()).toBeVisible();
   expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
   expect(await requestsTo(market, SECTOR_LIST)).toBe(listsBefore);

@@ -9,6 +9,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { backControl, visible } from './helpers';
 
 /** The most frames a screen may take to show its loading view. */
 const WITHIN_FRAMES = 1;
@@ -23,10 +24,6 @@ interface FrameCount {
   body: number;
   /** Milliseconds from the tap to that frame. */
   bodyMs: number;
-}
-
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
 }
 
 /**
@@ -92,10 +89,6 @@ async function framesFromTap(
   return page.evaluate(() => (window as unknown as { __frames: Promise<FrameCount> }).__frames);
 }
 
-async function back(page: Page): Promise<void> {
-  await visible(page.getByRole('link', { name: /back$/ })).click();
-}
-
 /**
  * How the screens' code reaches the page: as the server sends it, or held
  * back for a while, so that the first opening comes before the code.
@@ -145,7 +138,7 @@ for (const [arrival, holdMs] of CODE_ARRIVAL) {
       counts.push(
         await framesFromTap(page, row, name, ['[data-testid="category-detail-loading"]']),
       );
-      await back(page);
+      await backControl(page);
       await expect(row).toBeVisible();
     }
     console.log(`category detail, code ${arrival}, frames from the tap: ${JSON.stringify(counts)}`);
@@ -171,7 +164,7 @@ for (const [arrival, holdMs] of CODE_ARRIVAL) {
           '[data-testid="chart-loading"]',
         ]),
       );
-      await back(page);
+      await backControl(page);
       await expect(row).toBeVisible();
     }
     console.log(`coin detail, code ${arrival}, frames from the tap: ${JSON.stringify(counts)}`);

@@ -10,6 +10,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test, type FaultKind, type FaultOptions, type MarketControl } from './fixtures';
+import { selectTab } from './helpers';
 
 /** The app's title, the browser tab's on every screen. */
 const APP_TITLE = 'Coin Market';
@@ -31,10 +32,6 @@ function rows(list: Locator): Locator {
 
 async function requestsTo(market: MarketControl, part: string): Promise<string[]> {
   return (await market.requests()).map((r) => r.url).filter((url) => url.includes(part));
-}
-
-async function selectTab(page: Page, label: string): Promise<void> {
-  await page.getByRole('tab', { name: label, exact: true }).click();
 }
 
 /** Where screenshots go: SHOTS_DIR if set, else this test's output folder. */

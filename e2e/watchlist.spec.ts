@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, seedPreferences, test, WEB_ORIGIN, type MarketControl } from './fixtures';
+import { INTRO_SEEN, messageShown, selectTab, signIn, signOut, visible } from './helpers';
 import {
   accountsUnavailable,
   addAccount,
@@ -17,7 +18,6 @@ import {
   type StoredCoin,
 } from './servers/emulators';
 
-const INTRO_SEEN = { INTROKEY: 'true' };
 const LISTING = '/cryptocurrency/listing';
 const WATCHLIST_PAGE = 4;
 const FILLED_STAR = '\ue838';
@@ -26,10 +26,6 @@ const ACCENT = 'rgb(80, 77, 226)';
 const WHITE = 'rgb(255, 255, 255)';
 /** A coin the top-100 listing does not hold. */
 const FAR: StoredCoin = { id: 99999, name: 'Far Away Coin', symbol: 'FAR' };
-
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
 
 function popularPage(page: Page, index: number): Locator {
   return page.getByTestId(`popular-pages-page-${index}`);
@@ -49,23 +45,11 @@ function shotPath(testInfo: TestInfo, name: string): string {
   return join(dir, name);
 }
 
-async function selectTab(page: Page, label: string): Promise<void> {
-  await page.getByRole('tab', { name: label, exact: true }).click();
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
+/** Signs in from the app's start with the tests' password; ends on the home tab's rows. */
+async function signInHome(page: Page, email: string): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('signin-email').fill(email);
-  await page.getByTestId('signin-password').fill('secret1');
-  await page.getByTestId('signin-submit').click();
+  await signIn(page, email, 'secret1');
   await expect(rows(popularPage(page, 0)).first()).toBeVisible();
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.getByText('Settings', { exact: true }).first().click();
-  await page.getByText('Logout', { exact: true }).click();
-  await page.getByTestId('logout-confirm').click();
-  await expect(page.getByTestId('signin-submit')).toBeVisible();
 }
 
 /** What a screen reader reads for a row ("Bitcoin, BTC, $ 67307.60, up 3.87 percent"). */
@@ -123,22 +107,6 @@ async function expectStar(page: Page, watched: boolean): Promise<void> {
     );
 }
 
-/** Whether a bottom message with this text is on the screen (hidden ones stay in the page). */
-async function messageShown(page: Page, text: string): Promise<boolean> {
-  return page.evaluate((wanted) => {
-    const nodes = [...document.querySelectorAll('[data-testid="toastText1"]')];
-    return nodes.some((node) => {
-      if (node.textContent !== wanted) return false;
-      const box = node.getBoundingClientRect();
-      if (box.bottom <= 0 || box.top >= window.innerHeight) return false;
-      for (let e: Element | null = node; e; e = e.parentElement) {
-        if (Number(getComputedStyle(e).opacity) < 0.5) return false;
-      }
-      return true;
-    });
-  }, text);
-}
-
 async function listingRequests(market: MarketControl): Promise<number> {
   return (await market.requests()).filter((request) => request.url.includes(LISTING)).length;
 }
@@ -169,7 +137,7 @@ test.describe('watchlist', () => {
   }, testInfo) => {
     test.setTimeout(60_000);
     const uid = await addAccount('ada@example.com', 'secret1', 'Ada');
-    await signIn(page, 'ada@example.com');
+    await signInHome(page, 'ada@example.com');
 
     const first = await openCoin(page, 0);
     await expectStar(page, false);
@@ -212,7 +180,7 @@ test.describe('watchlist', () => {
     // Another device signed in to the same account shows the same list.
     const other = await newDevice(browser);
     try {
-      await signIn(other, 'ada@example.com');
+      await signInHome(other, 'ada@example.com');
       await selectTab(other, 'Watchlist');
       await expect.poll(() => watchlistNames(other)).toEqual([first.name]);
       await openCoin(other, 0);
@@ -229,7 +197,7 @@ test.describe('watchlist', () => {
     test.setTimeout(60_000);
     const uid = await addAccount('bea@example.com', 'secret1', 'Bea');
     const listing = page.waitForResponse((response) => response.url().includes(LISTING));
-    await signIn(page, 'bea@example.com');
+    await signInHome(page, 'bea@example.com');
     const [, listed] = (
       (await (await listing).json()) as { data: { cryptoCurrencyList: StoredCoin[] } }
     ).data.cryptoCurrencyList;
@@ -304,7 +272,7 @@ test.describe('watchlist', () => {
     page,
   }, testInfo) => {
     const uid = await addAccount('cal@example.com', 'secret1', 'Cal');
-    await signIn(page, 'cal@example.com');
+    await signInHome(page, 'cal@example.com');
     await openCoin(page, 0);
     await expectStar(page, false);
 
@@ -331,14 +299,12 @@ test.describe('watchlist', () => {
       { id: 77777, name: 'Other Coin', symbol: 'OTH' },
     ]);
 
-    await signIn(page, 'ann@example.com');
+    await signInHome(page, 'ann@example.com');
     await selectTab(page, 'Watchlist');
     await expect.poll(() => watchlistNames(page)).toEqual([FAR.name]);
 
     await signOut(page);
-    await page.getByTestId('signin-email').fill('bob@example.com');
-    await page.getByTestId('signin-password').fill('secret1');
-    await page.getByTestId('signin-submit').click();
+    await signIn(page, 'bob@example.com', 'secret1');
     await expect(rows(popularPage(page, 0)).first()).toBeVisible();
     await selectTab(page, 'Watchlist');
     await expect.poll(() => watchlistNames(page)).toEqual(['Bob Coin', 'Other Coin']);

@@ -5,6 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, seedPreferences, test } from './fixtures';
+import { visible } from './helpers';
 
 const WINDOW = { width: 1280, height: 800 };
 const COLUMN = 480;
@@ -13,10 +14,6 @@ const COLUMN_LEFT = (WINDOW.width - COLUMN) / 2;
 const BACKGROUND = 'rgb(26, 30, 40)';
 
 test.use({ viewport: WINDOW });
-
-function visible(locator: Locator): Locator {
-  return locator.filter({ visible: true });
-}
 
 /** The element's box, which must lie wholly inside the window and the column, without scrolling. */
 async function expectInView(locator: Locator): Promise<void> {
