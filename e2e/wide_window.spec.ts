@@ -29,6 +29,26 @@ function expectInColumn(box: { x: number; width: number }): void {
   expect(box.x + box.width).toBeLessThanOrEqual(COLUMN_LEFT + COLUMN + 0.5);
 }
 
+/**
+ * The element's box once it has stopped moving: a page that a tab change
+ * brings in slides into the column first.
+ */
+async function settledBox(locator: Locator): Promise<{ x: number; width: number }> {
+  let last = await locator.boundingBox();
+  await expect
+    .poll(
+      async () => {
+        const now = await locator.boundingBox();
+        const same = now !== null && JSON.stringify(now) === JSON.stringify(last);
+        last = now;
+        return same;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return last!;
+}
+
 /** The colour drawn at a point of the window outside the column, and the column's own box. */
 async function frame(
   page: Page,
@@ -87,12 +107,12 @@ test('rows, cards and charts are no wider than the column', async ({ signedInPag
   await page.getByRole('tab', { name: 'Categories', exact: true }).click();
   const category = visible(page.getByTestId('item-categories')).first();
   await expect(category).toBeVisible();
-  expectInColumn((await category.boundingBox())!);
+  expectInColumn(await settledBox(category));
 
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await rows.first().click();
   const chart = visible(page.getByTestId('base-chart'));
   await expect(chart).toBeVisible();
-  expectInColumn((await chart.boundingBox())!);
-  expectInColumn((await visible(page.getByTestId('price-header')).boundingBox())!);
+  expectInColumn(await settledBox(chart));
+  expectInColumn(await settledBox(visible(page.getByTestId('price-header'))));
 });
