@@ -198,6 +198,9 @@ interface Fetched {
   body: Buffer;
 }
 
+/** A response as it arrives: its start is a wall-clock time (milliseconds since the epoch). */
+type Arrived = Omit<Fetched, 'start'> & { startedAt: number };
+
 interface ColdLoad {
   firstRow: number;
   fetched: Fetched[];
@@ -264,7 +267,9 @@ async function coldLoad(origin: string): Promise<ColdLoad> {
     const context = await browser.newContext({ viewport: VIEWPORT });
     await context.addInitScript(firstRowProbe(FIRST_ROW));
     const page = await context.newPage();
-    const fetched: Promise<Fetched | undefined>[] = [];
+    // The first scripts can finish before the start of navigation is known:
+    // their start times are made relative to it only once it is.
+    const fetched: Promise<Arrived | undefined>[] = [];
     let pending = 0;
     let navigationStart = 0;
     page.on('request', () => (pending += 1));
@@ -278,7 +283,7 @@ async function coldLoad(origin: string): Promise<ColdLoad> {
             ? {
                 url: request.url(),
                 kind: kindOf(request.url(), request.resourceType()),
-                start: startedAt - navigationStart,
+                startedAt,
                 body: await response.body().catch(() => Buffer.alloc(0)),
               }
             : undefined,
@@ -289,7 +294,9 @@ async function coldLoad(origin: string): Promise<ColdLoad> {
     navigationStart = await page.evaluate(() => performance.timeOrigin);
     const firstRow = await waitForFirstRow(page);
     await networkQuiet(page, () => pending, 500);
-    const all = (await Promise.all(fetched)).filter((f): f is Fetched => f !== undefined);
+    const all = (await Promise.all(fetched))
+      .filter((f): f is Arrived => f !== undefined)
+      .map(({ startedAt, ...f }) => ({ ...f, start: startedAt - navigationStart }));
     return { firstRow, fetched: all };
   } finally {
     await browser.close();
