@@ -2,14 +2,16 @@
  * From the tap on a row to the pushed screen's own loading view: the frames
  * the browser paints in between. The category detail and coin detail screens
  * show their title and their skeleton in the first frame after the tap, on
- * their first opening as on every later one.
+ * their first opening as on every later one. The screens whose code is
+ * fetched after the start (the sign-up form, the categories and settings
+ * tabs) are drawn at once when opened after it, never their loading background.
  *
  * The count starts when the tap ends (pointer up) and goes up by one per
  * animation frame; frame 1 is the first frame painted after the tap.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { backControl, visible } from './helpers';
+import { expect, seedPreferences, test } from './fixtures';
+import { backControl, INTRO_SEEN, selectTab, visible } from './helpers';
 
 /** The most frames a screen may take to show its loading view. */
 const WITHIN_FRAMES = 1;
@@ -171,6 +173,70 @@ for (const [arrival, holdMs] of CODE_ARRIVAL) {
     expectWithinOneFrame(counts);
   });
 }
+
+/** What a screen whose code is still on its way shows in its place. */
+const SPLIT_SCREEN_LOADING = '[data-testid="split-screen-loading"]';
+
+/** From now on, notes whether the page ever shows a screen's loading background. */
+async function watchForLoadingBackground(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate((selector) => {
+    const w = window as unknown as { __loadingShown?: boolean };
+    w.__loadingShown = false;
+    new MutationObserver(() => {
+      if (document.querySelector(selector)) w.__loadingShown = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  }, SPLIT_SCREEN_LOADING);
+  return () =>
+    page.evaluate(() => (window as unknown as { __loadingShown: boolean }).__loadingShown);
+}
+
+/** Resolves once the page has fetched the code chunk of this screen module (by its file name). */
+function codeFetched(page: Page, module: string): Promise<unknown> {
+  const chunk = new RegExp(`/_expo/static/js/web/${module}-[^/]*\\.js$`);
+  return page.waitForResponse((response) => chunk.test(response.url()));
+}
+
+test('the sign-up form shows in the first frame after the tap on "Sign Up", once the start is over', async ({
+  page,
+  market,
+}) => {
+  void market;
+  await seedPreferences(page, INTRO_SEEN);
+  const signUpCode = codeFetched(page, 'signup_page');
+  await page.goto('/');
+  await expect(visible(page.getByTestId('signin-submit'))).toBeVisible();
+  // Fetched while the sign-in screen is idle, before anyone taps.
+  await signUpCode;
+  const loadingShown = await watchForLoadingBackground(page);
+  const count = await framesFromTap(page, page.getByText('Sign Up', { exact: true }), 'Sign Up', [
+    '[data-testid="signup-submit"]',
+  ]);
+  console.log(`sign-up, frames from the tap: ${JSON.stringify(count)}`);
+  expectWithinOneFrame([count]);
+  expect(await loadingShown()).toBe(false);
+});
+
+test('the categories and settings tabs draw their pages straight away, once the home tab has drawn', async ({
+  signedInPage: page,
+}) => {
+  const tabCode = Promise.all([
+    codeFetched(page, 'categories_page'),
+    codeFetched(page, 'settings_page'),
+  ]);
+  await page.goto('/');
+  await expect(visible(page.getByTestId('item-coin')).first()).toBeVisible();
+  await tabCode;
+  const loadingShown = await watchForLoadingBackground(page);
+  for (const [label, body] of [
+    ['Categories', 'categories-page'],
+    ['Settings', 'settings-name'],
+  ] as const) {
+    await selectTab(page, label);
+    await expect(visible(page.getByTestId(body))).toBeVisible();
+  }
+  // The pages came up without waiting for their code (it was fetched after the start).
+  expect(await loadingShown()).toBe(false);
+});
 
 /** The coin detail title a row leads to, "Bitcoin(BTC)": the row reads out as "Bitcoin, BTC, $ 67307.60, …". */
 async function titleOfCoinRow(row: Locator): Promise<string> {

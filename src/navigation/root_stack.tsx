@@ -5,9 +5,6 @@ import {
 } from '@react-navigation/native-stack';
 import React, { lazy, Suspense, useEffect } from 'react';
 import { CategoriesDetailLoadingPage } from '../screens/categories_detail/view/categories_detail_loading_page';
-import { IntroPage } from '../screens/intro/intro_page';
-import { SignInPage } from '../screens/authen/signin/view/signin_page';
-import { SignUpPage } from '../screens/authen/signup/view/signup_page';
 import { type CoinHeader, coinTitle } from '../screens/coin_detail/models/coin_header';
 import { CoinDetailLoadingPage } from '../screens/coin_detail/view/coin_detail_layout';
 import { MainTabBarPage } from '../screens/main_tabbar/main_tabbar_page';
@@ -18,6 +15,7 @@ import { ErrorText } from '../widgets/error_text';
 import { AREA_OF, type Area, areaScreens, type RootRouteName } from './areas';
 import type { AddressState } from './linking';
 import { pushedScreenCode } from './pushed_screens';
+import { splitScreens } from './split_screens';
 import type { CoinDetailParams, RootScreenProps, RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -36,13 +34,19 @@ const WebViewPage = lazy(() =>
 );
 const SearchPage = lazy(() => pushedScreenCode.search().then((m) => ({ default: m.SearchPage })));
 
-/** Fetches the code of the pushed screens, so that their first opening waits for nothing. */
+const { IntroPage, SignInPage, SignUpPage } = splitScreens;
+
+/**
+ * Fetches the code of the pushed screens and of the screens loaded apart
+ * from the first one, so that their first opening waits for nothing.
+ */
 export function preloadPushedScreens(): Promise<void> {
   return Promise.all([
     pushedScreenCode.coinDetail(),
     pushedScreenCode.categoriesDetail(),
     pushedScreenCode.webView(),
     pushedScreenCode.search(),
+    splitScreens.preload(),
   ]).then(() => undefined);
 }
 
@@ -198,8 +202,7 @@ export function RootStack({
   startStack: StartStack;
 }) {
   useEffect(() => {
-    if (area !== 'MainTabBar') return undefined;
-    // Once the main tab bar has been painted and the app is idle.
+    // Once the area's first screen has been painted and the app is idle.
     const idle = globalThis.requestIdleCallback;
     const fetch = () => {
       preloadPushedScreens().catch(() => {

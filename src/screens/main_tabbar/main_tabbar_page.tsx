@@ -2,9 +2,10 @@ import React from 'react';
 import { MainTab } from '../../navigation/main_tab_navigator';
 import type { MainTabParamList } from '../../navigation/routes';
 import type { TabBarItemPage } from '../../widgets/basic_bottom_tab_bar';
-import { CategoriesPage } from '../categories/view/categories_page';
+import { splitScreens } from '../../navigation/split_screens';
 import { HomePage } from '../home/view/home_page';
-import { SettingsPage } from '../settings/settings_page';
+
+const { CategoriesPage, SettingsPage } = splitScreens;
 
 /** The pages, in bar order, by the name their address uses. */
 const PAGES: { readonly [Name in keyof MainTabParamList]: TabBarItemPage } = {

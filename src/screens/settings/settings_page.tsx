@@ -7,7 +7,7 @@ import { useAppNavigator } from '../../navigation/navigation';
 import { colors, fonts } from '../../theme/colors';
 import { radii, spacing } from '../../theme/spacing';
 import { launchUrl } from '../../ultis/launch_url';
-import { BasicTabItem } from '../../widgets/basic_bottom_tab_bar';
+import { settingsTabItem } from './settings_tab_item';
 import { BaseButton } from '../../widgets/base_button';
 import { useAccountBackend } from '../authen/account_backend_context';
 import { WEB_PAGES } from '../webview/web_pages';
@@ -98,7 +98,7 @@ export function SettingsPage() {
     </ScrollView>
   );
 }
-SettingsPage.itemTabBar = BasicTabItem.tabItem('settings', 'Settings');
+SettingsPage.itemTabBar = settingsTabItem;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, provide, useBloc, useBlocState, useRepositoryFactory } from '../../../bloc';
 import { colors } from '../../../theme/colors';
-import { BasicTabItem } from '../../../widgets/basic_bottom_tab_bar';
+import { categoriesTabItem } from './categories_tab_item';
 import { ErrorText } from '../../../widgets/error_text';
 import { ListEmptyWidget } from '../../../widgets/list_empty_widget';
 import {
@@ -60,7 +60,7 @@ export function CategoriesPage() {
     </BlocProvider>
   );
 }
-CategoriesPage.itemTabBar = BasicTabItem.tabItem('category', 'Categories');
+CategoriesPage.itemTabBar = categoriesTabItem;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -1,0 +1,100 @@
+import React, { lazy, Suspense, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { categoriesTabItem } from '../screens/categories/view/categories_tab_item';
+import { settingsTabItem } from '../screens/settings/settings_tab_item';
+import { colors } from '../theme/colors';
+import { afterPaint } from '../widgets/after_paint';
+import type { Screen, SplitScreens } from './split_screens';
+
+/** While a screen's code loads: the app's plain background, as during start-up. */
+function Background() {
+  return <View style={styles.background} testID="split-screen-loading" />;
+}
+
+/** A screen whose code is a chunk of its own, and the fetching of that code. */
+interface Split {
+  readonly Screen: Screen;
+  preload(): Promise<void>;
+}
+
+/**
+ * The screen `pick` takes from the module `load` fetches. Until the code is
+ * there it shows the background; once it is, a new screen draws the page at
+ * once (a lazy component would still wait for a moment, and for React's
+ * throttling of loading views, before it showed it).
+ */
+function split<M>(load: () => Promise<M>, pick: (module: M) => React.ComponentType): Split {
+  let loaded: React.ComponentType | undefined;
+  const fetch = () =>
+    load().then((module) => {
+      loaded = pick(module);
+      return loaded;
+    });
+  const Lazy = lazy(() => fetch().then((page) => ({ default: page })));
+  function SplitScreen() {
+    // Decided once for each screen, so that it is never drawn anew as its code arrives.
+    const [Page] = useState(() => loaded);
+    if (Page) return <Page />;
+    return (
+      <Suspense fallback={<Background />}>
+        <Lazy />
+      </Suspense>
+    );
+  }
+  return { Screen: SplitScreen, preload: () => fetch().then(() => undefined) };
+}
+
+const intro = split(
+  () => import('../screens/intro/intro_page'),
+  (m) => m.IntroPage,
+);
+const signIn = split(
+  () => import('../screens/authen/signin/view/signin_page'),
+  (m) => m.SignInPage,
+);
+const signUp = split(
+  () => import('../screens/authen/signup/view/signup_page'),
+  (m) => m.SignUpPage,
+);
+const categories = split(
+  () => import('../screens/categories/view/categories_page'),
+  (m) => m.CategoriesPage,
+);
+const settings = split(
+  () => import('../screens/settings/settings_page'),
+  (m) => m.SettingsPage,
+);
+
+/**
+ * The introduction: the root shows it while the stored flags are still being
+ * read, and most starts then move on at once. Its code is asked for only
+ * once it has stayed on the screen for a painted frame, so that those starts
+ * neither fetch nor run it.
+ */
+function IntroPage() {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
+  if (!painted) return <Background />;
+  return <intro.Screen />;
+}
+
+/**
+ * On the web each of these screens is a chunk of its own, fetched when first
+ * shown (or ahead of it by `preload`), so that a signed-in start neither
+ * loads nor runs their code before the home tab's first rows.
+ */
+export const splitScreens: SplitScreens = {
+  IntroPage,
+  SignInPage: signIn.Screen,
+  SignUpPage: signUp.Screen,
+  CategoriesPage: Object.assign(categories.Screen, { itemTabBar: categoriesTabItem }),
+  SettingsPage: Object.assign(settings.Screen, { itemTabBar: settingsTabItem }),
+  preload: () =>
+    Promise.all([intro, signIn, signUp, categories, settings].map((s) => s.preload())).then(
+      () => undefined,
+    ),
+};
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: colors.background },
+});
