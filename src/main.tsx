@@ -68,8 +68,8 @@ export function MyApp() {
 /**
  * The app as registered with the host: loads the fonts and initialises the
  * account services, then runs `MyApp` (on the web without waiting for the
- * font files, which the browser applies as they arrive). A failed initialisation stops there and
- * goes to the error report.
+ * font files, which the browser applies as they arrive). A failed
+ * initialisation stops there and goes to the error report.
  */
 export function App() {
   const [fontsReady, fontError] = useFontsReadyToDraw(appFonts);

@@ -14,10 +14,8 @@ import { radii, spacing } from '../../../../theme/spacing';
 import { TabPageView } from '../../../../widgets/base_bottom_tab_bar/tab_page_view';
 import { keyboardActivation } from '../../../../widgets/keyboard_activation';
 import { popularPages } from './coin_type_filter';
-
 import { POPULAR_PAGE_HEIGHT } from './popular_page_size';
 
-export { POPULAR_PAGE_HEIGHT } from './popular_page_size';
 const SWITCH_DURATION = 250;
 
 /** Where a piece of a scrolled strip starts and how wide it is. */
