@@ -34,7 +34,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page, type Request } from 'playwright-core';
 import { serveDirectory } from '../e2e/servers/static_site';
 
 const ROOT = resolve(__dirname, '..');
@@ -269,31 +269,30 @@ async function coldLoad(origin: string): Promise<ColdLoad> {
     const page = await context.newPage();
     // The first scripts can finish before the start of navigation is known:
     // their start times are made relative to it only once it is.
-    const fetched: Promise<Arrived | undefined>[] = [];
+    // Bodies are read only once the network is quiet: reading one makes the
+    // page's own thread copy it out, which would slow the load being timed.
+    const finished: Request[] = [];
     let pending = 0;
-    let navigationStart = 0;
     page.on('request', () => (pending += 1));
     page.on('requestfailed', () => (pending -= 1));
     page.on('requestfinished', (request) => {
       pending -= 1;
-      const startedAt = request.timing().startTime;
-      fetched.push(
-        request.response().then(async (response) =>
-          response
-            ? {
-                url: request.url(),
-                kind: kindOf(request.url(), request.resourceType()),
-                startedAt,
-                body: await response.body().catch(() => Buffer.alloc(0)),
-              }
-            : undefined,
-        ),
-      );
+      finished.push(request);
     });
     await page.goto(origin, { waitUntil: 'commit' });
-    navigationStart = await page.evaluate(() => performance.timeOrigin);
+    const navigationStart = await page.evaluate(() => performance.timeOrigin);
     const firstRow = await waitForFirstRow(page);
     await networkQuiet(page, () => pending, 500);
+    const fetched = finished.map(async (request): Promise<Arrived | undefined> => {
+      const response = await request.response();
+      if (!response) return undefined;
+      return {
+        url: request.url(),
+        kind: kindOf(request.url(), request.resourceType()),
+        startedAt: request.timing().startTime,
+        body: await response.body().catch(() => Buffer.alloc(0)),
+      };
+    });
     const all = (await Promise.all(fetched))
       .filter((f): f is Arrived => f !== undefined)
       .map(({ startedAt, ...f }) => ({ ...f, start: startedAt - navigationStart }));
