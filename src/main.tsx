@@ -92,9 +92,14 @@ export function App() {
   return <MyApp />;
 }
 
-/** The program entry: registers the app with the host, which then draws it. */
+/**
+ * The program entry: starts initialising the account services, then registers
+ * the app with the host, which draws it (the root itself once they are ready).
+ */
 export function main(): void {
   installFocusRing();
+  // The app waits for this same start and reports its failure.
+  initAccountServices().catch(() => undefined);
   registerRootComponent(App);
 }
 

@@ -2,12 +2,14 @@ import { act, deferred, type Deferred, fireEvent, render, screen } from '../../j
 import React from 'react';
 import { HelperFunctions } from '../config/helper_function';
 import { initAccountServices } from '../config/firebase';
-import { App, MyApp } from '../main';
+import { registerRootComponent } from 'expo';
+import { App, main, MyApp } from '../main';
 
 jest.mock('../config/helper_function', () => ({
   HelperFunctions: { getUserIntroStatus: jest.fn(), getUserLogInStatus: jest.fn() },
 }));
 jest.mock('../config/firebase', () => ({ initAccountServices: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-font', () => ({ loadAsync: async () => {}, useFonts: () => [true, null] }));
 // The three areas stand in as their names; the introduction can reset the stack.
 jest.mock('../screens/intro/intro_page', () => {
@@ -142,5 +144,19 @@ describe('App', () => {
     expect(introRead).not.toHaveBeenCalled();
     expect(report).toHaveBeenCalledWith(failure);
     report.mockRestore();
+  });
+});
+
+describe('main', () => {
+  it('starts initialising the account services before the app is registered', () => {
+    const order: string[] = [];
+    (initAccountServices as jest.Mock).mockImplementation(() => {
+      order.push('init');
+      return new Promise(() => {});
+    });
+    (registerRootComponent as jest.Mock).mockImplementation(() => order.push('register'));
+    main();
+    expect(order).toEqual(['init', 'register']);
+    expect(registerRootComponent).toHaveBeenCalledWith(App);
   });
 });

@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  AxiosHeaders,
   create,
   getAdapter,
   isAxiosError,
@@ -11,9 +12,11 @@ import axios, {
 } from 'axios';
 
 import { settings } from '../config/settings';
+import { type EarlyAnswer, takeEarlyAnswer } from './early_answers';
 import { decodeJson } from './json_decoder';
 import type { JsonValue } from './json_value';
 import { Logging } from './logging';
+import { LISTING_PATH, marketUrl } from './market_paths';
 import type { DecodedValue, RecordShape } from './record_shape';
 
 /** What went wrong with a market data call. */
@@ -118,6 +121,8 @@ const decodeBody = bodyDecoder(undefined);
  * run out, otherwise a connection failure.
  */
 const transport: AxiosAdapter = (config) => {
+  const early = earlyAnswerFor(config);
+  if (early) return responseOf(early, config);
   const started = Date.now();
   return getAdapter(
     axios.defaults.adapter,
@@ -132,6 +137,76 @@ const transport: AxiosAdapter = (config) => {
     throw error;
   });
 };
+
+/** The answer of this very request if it was sent ahead (a plain GET only). */
+function earlyAnswerFor(config: InternalAxiosRequestConfig): Promise<EarlyAnswer> | undefined {
+  if (config.method !== 'get' || config.signal || config.cancelToken || !config.url)
+    return undefined;
+  return takeEarlyAnswer(marketUrl(config.baseURL, config.url));
+}
+
+/**
+ * An answer sent ahead, settled as the platform's transport settles its own:
+ * the time-out runs from now, a status the client refuses is a failure with
+ * that response, and no answer at all is a network failure.
+ */
+function responseOf(
+  early: Promise<EarlyAnswer>,
+  config: InternalAxiosRequestConfig,
+): Promise<AxiosResponse> {
+  return new Promise((resolve, reject) => {
+    const timeout = config.timeout ?? 0;
+    const timer =
+      timeout > 0
+        ? setTimeout(
+            () =>
+              reject(
+                new AxiosError(
+                  config.timeoutErrorMessage || `timeout of ${timeout}ms exceeded`,
+                  AxiosError.ECONNABORTED,
+                  config,
+                ),
+              ),
+            timeout,
+          )
+        : undefined;
+    early.then(
+      (answer) => {
+        clearTimeout(timer);
+        const response: AxiosResponse = {
+          data: answer.body,
+          status: answer.status,
+          statusText: answer.statusText,
+          headers: AxiosHeaders.from(answer.headers),
+          config,
+          request: answer.request,
+        };
+        const validate = config.validateStatus;
+        if (!answer.status || !validate || validate(answer.status)) {
+          resolve(response);
+          return;
+        }
+        const code = [AxiosError.ERR_BAD_REQUEST, AxiosError.ERR_BAD_RESPONSE][
+          Math.floor(answer.status / 100) - 4
+        ];
+        reject(
+          new AxiosError(
+            `Request failed with status code ${answer.status}`,
+            code,
+            config,
+            answer.request,
+            response,
+          ),
+        );
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        const message = error instanceof Error ? error.message : String(error);
+        reject(new AxiosError(message || 'Network Error', AxiosError.ERR_NETWORK, config));
+      },
+    );
+  });
+}
 
 /**
  * The client of the market data service: one GET per kind of data, each
@@ -161,10 +236,7 @@ export class Api {
   getListCoin(): Promise<JsonValue>;
   getListCoin(shape: RecordShape): Promise<DecodedValue>;
   getListCoin(shape?: RecordShape): Promise<DecodedValue> {
-    return this._get(
-      'data-api/v3/cryptocurrency/listing?convertIds=2781%2C1&start=1&limit=100&cryptoType=all&sortType=desc&sortBy=market_cap&rankRange=100&aux=market_cap_by_total_supply%2Cis_market_cap_included_in_calc%2Cplatform%2Ctags%2Cdate_added%2Ccirculating_supply%2Ctotal_supply%2Cmax_supply%2Ccmc_rank%2Cnum_market_pairs%2Cself_reported_market_cap%2Cself_reported_circulating_supply',
-      shape,
-    );
+    return this._get(LISTING_PATH, shape);
   }
 
   getListTrending(): Promise<JsonValue>;

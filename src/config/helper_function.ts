@@ -38,10 +38,7 @@ class Preferences {
 
   /** A stored boolean; undefined when absent or not a boolean's text. */
   getBool(key: string): boolean | undefined {
-    const value = this.values.get(key);
-    if (value === 'true') return true;
-    if (value === 'false') return false;
-    return undefined;
+    return boolOf(this.values.get(key));
   }
 
   getString(key: string): string | undefined {
@@ -61,6 +58,25 @@ class Preferences {
     this.values.set(key, value);
     return true;
   }
+}
+
+function boolOf(value: string | null | undefined): boolean | undefined {
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return undefined;
+}
+
+/**
+ * The two start-up flags as `read` (a synchronous view of the same store, such
+ * as the browser's local storage behind it) holds them right now; for work
+ * that starts before the app has loaded. The app itself reads them through
+ * `HelperFunctions`.
+ */
+export function peekStartFlags(read: (key: string) => string | null): {
+  introStatus?: boolean;
+  logInStatus?: boolean;
+} {
+  return { introStatus: boolOf(read(INTRO_KEY)), logInStatus: boolOf(read(LOGIN_KEY)) };
 }
 
 /** The three user flags kept across restarts. */

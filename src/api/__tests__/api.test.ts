@@ -3,6 +3,15 @@ import type { AddressInfo } from 'node:net';
 import type { AxiosAdapter } from 'axios';
 
 import { Api, ApiError } from '../api';
+import {
+  dropEarlyAnswers,
+  EARLY_ANSWER_LIFETIME_MS,
+  type EarlyAnswer,
+  EarlyRequestFailed,
+  noteEarlyRequest,
+  takeEarlyAnswer,
+} from '../early_answers';
+import { LISTING_PATH, marketUrl } from '../market_paths';
 import type { JsonValue } from '../json_value';
 import { RecordShape, listOf, type JsonFields } from '../record_shape';
 
@@ -309,4 +318,120 @@ describe('time-outs', () => {
       'REQUEST[GET] => PATH: data-api/v3/cryptocurrency/detail?id=2&langCode=en',
     ]);
   }, 15000);
+});
+
+describe('answers sent ahead', () => {
+  afterEach(() => dropEarlyAnswers());
+
+  /** The answer the test server gives to a GET of `path`, as an early request would see it. */
+  function answerFromServer(path: string): Promise<EarlyAnswer> {
+    return new Promise((resolve, reject) => {
+      http
+        .get(marketUrl(server.base, path), (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (body += chunk));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              statusText: res.statusMessage ?? '',
+              headers: Object.entries(res.headers)
+                .map(([name, value]) => `${name}: ${String(value)}`)
+                .join('\r\n'),
+              body,
+            }),
+          );
+        })
+        .on('error', reject);
+    });
+  }
+
+  async function outcome(call: Promise<unknown>): Promise<unknown> {
+    try {
+      return { value: await call };
+    } catch (e) {
+      return { failure: (e as Error).message, kind: (e as ApiError).kind };
+    }
+  }
+
+  test('the client takes one in place of the same request, once, and logs it alike', async () => {
+    server.handler = (_req, res) => res.end('{"data": {"cryptoCurrencyList": [{"id": 1}]}}');
+    noteEarlyRequest(marketUrl(server.base, LISTING_PATH), answerFromServer(LISTING_PATH));
+    const api = new Api(server.base);
+    const other = await api.getListCategories();
+    expect(server.seen.map((req) => req.url)).toEqual([
+      '/' + LISTING_PATH,
+      '/data-api/v3/sector/m/list?convertIds=2781',
+    ]);
+    server.seen.length = 0;
+    log.mockClear();
+
+    const taken = await api.getListCoin();
+    expect(server.seen).toHaveLength(0);
+    expect(taken).toEqual(other);
+    expect(lines()).toEqual([
+      `REQUEST[GET] => PATH: ${LISTING_PATH}`,
+      `RESPONSE[200] => PATH: ${LISTING_PATH}`,
+    ]);
+    await api.getListCoin();
+    expect(server.seen).toHaveLength(1);
+  });
+
+  test.each<[string, number, string]>([
+    ['a good answer', 200, '{"data": [1, 2.5]}'],
+    ['a malformed body', 200, '{"data": [1, 2,]}'],
+    ['a refused status', 404, 'Not here'],
+    ['a server failure', 500, ''],
+    ['a redirect status', 304, ''],
+  ])('%s ends as it does when the request is sent then', async (_name, status, body) => {
+    server.handler = (_req, res) => {
+      res.statusCode = status;
+      res.end(body);
+    };
+    const api = new Api(server.base);
+    const sentThen = await outcome(api.getListCoin());
+    noteEarlyRequest(marketUrl(server.base, LISTING_PATH), answerFromServer(LISTING_PATH));
+    log.mockClear();
+    expect(await outcome(api.getListCoin())).toEqual(sentThen);
+    expect(lines()).toHaveLength(2);
+  });
+
+  test('no answer is a connection failure; none in time is a time-out counted from the call', async () => {
+    const url = marketUrl(server.base, LISTING_PATH);
+    noteEarlyRequest(url, Promise.reject(new EarlyRequestFailed('Network Error')));
+    const api = new Api(server.base);
+    expect(await outcome(api.getListCoin())).toEqual({
+      failure: 'Connection failed: Network Error',
+      kind: 'connection',
+    });
+
+    jest.useFakeTimers();
+    try {
+      noteEarlyRequest(url, new Promise<EarlyAnswer>(() => {}));
+      const call = outcome(api.getListCoin());
+      await jest.advanceTimersByTimeAsync(4999);
+      let settled = false;
+      void call.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await call).toEqual({
+        failure: 'Connection timed out: timeout of 5000ms exceeded',
+        kind: 'timeout',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(server.seen).toHaveLength(0);
+  });
+
+  test('an answer nobody took in time is dropped', () => {
+    const answer = new Promise<EarlyAnswer>(() => {});
+    noteEarlyRequest('http://x/a', answer, 1_000);
+    expect(takeEarlyAnswer('http://x/a', 1_000 + EARLY_ANSWER_LIFETIME_MS + 1)).toBeUndefined();
+    noteEarlyRequest('http://x/a', answer, 1_000);
+    expect(takeEarlyAnswer('http://x/b', 1_000)).toBeUndefined();
+    expect(takeEarlyAnswer('http://x/a', 1_000 + EARLY_ANSWER_LIFETIME_MS)).toBe(answer);
+    expect(takeEarlyAnswer('http://x/a', 1_000)).toBeUndefined();
+  });
 });
