@@ -1,6 +1,7 @@
 /**
  * The bundler's configuration: Expo's defaults, with the build's public
- * settings in the transform cache key.
+ * settings in the transform cache key, and the library modules that the web
+ * build takes from the app (web_substitutes.js).
  *
  * A production build (`expo export`, or the dev server without dev mode)
  * inlines every `process.env.EXPO_PUBLIC_*` the app reads into the module that
@@ -17,6 +18,7 @@
  */
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withWebSubstitutes } = require('./web_substitutes');
 
 /** A digest of every EXPO_PUBLIC_* variable (name and value) of `env`. */
 function publicSettingsKey(env) {
@@ -32,4 +34,4 @@ config.cacheVersion = [config.cacheVersion, `public-settings:${publicSettingsKey
   .filter(Boolean)
   .join('|');
 
-module.exports = config;
+module.exports = withWebSubstitutes(config);
