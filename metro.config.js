@@ -34,4 +34,20 @@ config.cacheVersion = [config.cacheVersion, `public-settings:${publicSettingsKey
   .filter(Boolean)
   .join('|');
 
+/**
+ * On the web a module's imports are required where they are first used, not
+ * when the module is evaluated: the start script then runs only the code the
+ * first screen reaches (about 150 of its 840 modules never run before the
+ * first rows, e.g. the loading views and records of the pushed screens and
+ * most of the navigator's header parts), and each module inserts its style
+ * rules when it is first drawn. Imports made only for their effect stay where
+ * they are, in order. Phones keep Expo's default (every import at the top).
+ */
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const defaults = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};
+
 module.exports = withWebSubstitutes(config);
