@@ -126,6 +126,7 @@ export abstract class Bloc<E extends object, S> {
   };
 }
 
-function statesEqual(a: unknown, b: unknown): boolean {
+/** Whether two states are the same for the emission rule (and for the views that show them). */
+export function statesEqual(a: unknown, b: unknown): boolean {
   return a instanceof Equatable ? a.equals(b) : valuesEqual(a, b);
 }

@@ -3,12 +3,13 @@ import React, {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import type { Observable } from 'rxjs';
-import type { Bloc, Type } from './bloc';
+import { type Bloc, statesEqual, type Type } from './bloc';
 
 type AnyBloc = Bloc<any, any>;
 
@@ -109,7 +110,12 @@ export function useBloc<B extends AnyBloc>(type: Type<B>): B {
   return registry.lookup(type);
 }
 
-/** The bloc's current state; the view redraws on every emitted state. */
+/**
+ * The bloc's current state; the view redraws on every emitted state that
+ * differs from the one it shows. A state equal to the shown one (the first
+ * emission may repeat the initial state, such as a load's Loading) leaves the
+ * shown object in place, so the view is not drawn again for nothing.
+ */
 export function useBlocState<S>(bloc: StateSource<S>): S {
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -118,8 +124,21 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
     },
     [bloc],
   );
-  const getState = useCallback(() => bloc.state, [bloc]);
+  const getState = useMemo(() => shownState(bloc), [bloc]);
   return useSyncExternalStore(subscribe, getState, getState);
+}
+
+/**
+ * Reads the state a view of `bloc` shows: its current state, except that a
+ * state equal to the one shown before keeps the object shown before.
+ */
+function shownState<S>(bloc: StateSource<S>): () => S {
+  let shown = bloc.state;
+  return () => {
+    const state = bloc.state;
+    if (state !== shown && !statesEqual(state, shown)) shown = state;
+    return shown;
+  };
 }
 
 /** Draws `builder(state)` for the provided bloc of class `type`. */

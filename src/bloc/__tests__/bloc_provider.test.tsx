@@ -89,3 +89,62 @@ test('a render that React throws away starts no bloc', async () => {
   expect(started).toHaveLength(1);
   expect(create.mock.results.at(-1)?.value).toBe(started[0]);
 });
+
+class Load extends Equatable {}
+class Phase extends Equatable {
+  constructor(readonly name: 'loading' | 'loaded') {
+    super();
+  }
+  override get props() {
+    return [this.name];
+  }
+}
+/** Starts in "loading", and a Load emits "loading" again before it ends in "loaded". */
+class PhaseBloc extends Bloc<Load, Phase> {
+  constructor(done: Promise<void>) {
+    super(new Phase('loading'));
+    this.on(Load, async (_e, emit) => {
+      emit(new Phase('loading'));
+      await done;
+      emit(new Phase('loaded'));
+    });
+  }
+}
+
+test('a view is drawn again only for a state that differs from the one it shows', async () => {
+  let finish: () => void = () => {};
+  const done = new Promise<void>((resolve) => (finish = resolve));
+  const bloc = new PhaseBloc(done);
+  const emitted: string[] = [];
+  bloc.stream.subscribe((state) => emitted.push(state.name));
+  const drawn: string[] = [];
+
+  function PhaseView() {
+    const state = useBlocState(useBloc(PhaseBloc));
+    drawn.push(state.name);
+    return <Text>{state.name}</Text>;
+  }
+
+  render(
+    <BlocProvider
+      blocs={[
+        provide(
+          PhaseBloc,
+          () => bloc,
+          (b) => b.add(new Load()),
+        ),
+      ]}
+    >
+      <PhaseView />
+    </BlocProvider>,
+  );
+  await act(async () => {});
+  // The first emission repeats the initial state: it is emitted, and the view stays as drawn.
+  expect(emitted).toEqual(['loading']);
+  expect(drawn).toEqual(['loading']);
+
+  await act(async () => finish());
+  expect(emitted).toEqual(['loading', 'loaded']);
+  expect(drawn).toEqual(['loading', 'loaded']);
+  expect(screen.getByText('loaded')).toBeTruthy();
+});
