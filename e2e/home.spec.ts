@@ -112,6 +112,47 @@ test.describe('home tab', () => {
     expect(await requestsTo(market, LISTING)).toHaveLength(1);
   });
 
+  test('the first skeleton rows and the first coin rows cover the part of the "Coin" page the window shows', async ({
+    signedInPage: page,
+    market,
+  }) => {
+    // Long enough for the skeleton to be drawn before the rows.
+    await market.fault(LISTING, 'delay', { ms: 1500 });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __cover: Record<string, { drawn: number; shown: number }> };
+      w.__cover = {};
+      // In the commit that first draws each kind of row: how far the rows reach, and
+      // how far down the window shows the page (to the tab bar or the page's end).
+      const note = (kind: string, selector: string) => {
+        if (w.__cover[kind]) return;
+        const drawn = [...document.querySelectorAll(selector)];
+        const area = document.querySelector('[data-testid="popular-pages"]');
+        if (drawn.length === 0 || !area) return;
+        const bars = document.querySelectorAll('[role="tablist"]');
+        const bar = bars[bars.length - 1].getBoundingClientRect();
+        w.__cover[kind] = {
+          drawn: Math.max(...drawn.map((row) => row.getBoundingClientRect().bottom)),
+          shown: Math.min(innerHeight, bar.top, area.getBoundingClientRect().bottom),
+        };
+      };
+      new MutationObserver(() => {
+        note('skeleton', '[data-testid="popular-pages-page-0"] [data-testid="loading-row"]');
+        note('rows', '[data-testid="popular-pages-page-0"] [data-testid="item-coin"]');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(rows(popularPage(page, 0)).first()).toBeVisible();
+    const cover = await page.evaluate(
+      () =>
+        (window as unknown as { __cover: Record<string, { drawn: number; shown: number }> })
+          .__cover,
+    );
+    for (const kind of ['skeleton', 'rows']) {
+      expect(cover[kind], kind).toBeDefined();
+      expect(cover[kind].drawn, kind).toBeGreaterThanOrEqual(cover[kind].shown);
+    }
+  });
+
   test('"Top Gainers" and "Top Losers" each send one spotlight request; switching back sends none', async ({
     signedInPage: page,
     market,

@@ -1,14 +1,14 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { type ListRenderItem, StyleSheet } from 'react-native';
 import { spacing } from '../../../../theme/spacing';
 import { RefreshableList } from '../../../../widgets/refreshable_list';
-import { rowsInPage } from '../view/popular_page_size';
+import { usePopularRowsShown } from '../view/popular_page_size';
 import { ITEM_COIN_GAP, ITEM_COIN_HEIGHT } from './item_coin';
 
 /**
  * The loaded body of a popular page: coin rows of one fixed height (so the
- * list can jump anywhere without measuring), those that fit in the panel's
- * page drawn at once (the rest right after), and pull-to-refresh.
+ * list can jump anywhere without measuring), those of the panel's page that
+ * the window shows drawn at once (the rest right after), and pull-to-refresh.
  */
 export function CoinRows<T>({
   testID,
@@ -23,6 +23,8 @@ export function CoinRows<T>({
   keyExtractor: (item: T, index: number) => string;
   onRefresh: () => void;
 }) {
+  // Counted once: the list takes its first rows when it mounts.
+  const [firstRows] = useState(usePopularRowsShown(ROW_LENGTH));
   return (
     <RefreshableList
       testID={testID}
@@ -31,7 +33,7 @@ export function CoinRows<T>({
       keyExtractor={keyExtractor}
       getItemLayout={itemLayout}
       onRefresh={onRefresh}
-      initialNumToRender={ROWS_IN_VIEW}
+      initialNumToRender={firstRows}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
     />
@@ -39,7 +41,6 @@ export function CoinRows<T>({
 }
 
 const ROW_LENGTH = ITEM_COIN_HEIGHT + ITEM_COIN_GAP;
-const ROWS_IN_VIEW = rowsInPage(ROW_LENGTH);
 
 function itemLayout(_: ArrayLike<unknown> | null | undefined, index: number) {
   return { length: ROW_LENGTH, offset: ROW_LENGTH * index, index };

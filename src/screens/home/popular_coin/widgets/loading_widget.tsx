@@ -1,9 +1,9 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../../../theme/colors';
 import { radii, spacing } from '../../../../theme/spacing';
 import { useFirstFrameCount } from '../../../../widgets/after_paint';
-import { rowsInPage } from '../view/popular_page_size';
+import { usePopularRowsShown } from '../view/popular_page_size';
 
 const ROWS = Array.from({ length: 25 }, (_, i) => i);
 const LOGO_SIZE = 32;
@@ -11,16 +11,17 @@ const BAR_HEIGHT = 10;
 const BLOCK_HEIGHT = 18;
 const PADDING = spacing[3];
 const GAP = spacing[2];
-/** The placeholders that fit in the panel's page. */
-const ROWS_IN_VIEW = rowsInPage(LOGO_SIZE + 2 * PADDING + GAP);
+/** A placeholder and the space below it. */
+const ROW_PITCH = LOGO_SIZE + 2 * PADDING + GAP;
 
 /**
  * The popular lists' skeleton: 25 still placeholder rows shaped like coin
- * rows (the ones that fit in the panel's page first, the others a moment
- * later).
+ * rows (the ones of the panel's page that the window shows first, the others
+ * a moment later).
  */
 export function LoadingWidget() {
-  const count = useFirstFrameCount(ROWS.length, ROWS_IN_VIEW);
+  const [firstRows] = useState(usePopularRowsShown(ROW_PITCH));
+  const count = useFirstFrameCount(ROWS.length, firstRows);
   return (
     <ScrollView testID="popular-loading" nestedScrollEnabled showsVerticalScrollIndicator={false}>
       {ROWS.slice(0, count).map((i) => (

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, within } from '../../../../../jest/test_utils';
 import React from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 import { answers, fakeApi } from '../../../../../test_fixtures/market_answers';
 import { provideRepository } from '../../../../bloc';
 import {
   ListCoinRepository,
   ListCoinRepositoryImpl,
 } from '../../popular_coin/repository/list_coin_repository';
-import { HomePage } from '../home_page';
+import { rowsInPage, rowsInWindow } from '../../popular_coin/view/popular_page_size';
+import { HomePage, POPULAR_PAGE_TOP_AT_LEAST } from '../home_page';
 
 // The carousel of balance cards has nothing to do with the lists' requests.
 jest.mock('../balance_card/balance_cards', () => ({ BalanceCards: () => null }));
@@ -128,5 +129,38 @@ describe('home page', () => {
     await settle();
     expect(requests()).toEqual(['getListCoin', 'getListGainer', 'getListGainer']);
     expect(listCoin).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws first the skeleton rows of a popular page that the window shows, where the page is then', async () => {
+    const window = { width: 390, height: 844, scale: 1, fontScale: 1 };
+    const get = jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+    try {
+      const waiting = new Promise<never>(() => {});
+      const pending = {
+        getListCoin: () => waiting,
+        getListGainer: () => waiting,
+      } as unknown as ConstructorParameters<typeof ListCoinRepositoryImpl>[0];
+      listCoin.mockImplementation(() => new ListCoinRepositoryImpl(pending));
+      renderHome();
+      await settle();
+      // The page starts low in a phone's window: only its upper rows are drawn at first.
+      const PITCH = 64;
+      const atTop = rowsInWindow(PITCH, POPULAR_PAGE_TOP_AT_LEAST, window.height);
+      expect(atTop).toBeLessThan(rowsInPage(PITCH));
+      expect(within(page(0)).getAllByTestId('loading-row')).toHaveLength(atTop);
+
+      // Scrolled so that the panel fills the window, a page built now draws all of its rows.
+      fireEvent.scroll(screen.getByTestId('home-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: POPULAR_PAGE_TOP_AT_LEAST },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      });
+      await selectTab('Top Gainers');
+      expect(within(page(1)).getAllByTestId('loading-row')).toHaveLength(rowsInPage(PITCH));
+    } finally {
+      get.mockRestore();
+    }
   });
 });
