@@ -1,11 +1,8 @@
-import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, initializeAuth, type Auth, type Persistence } from 'firebase/auth';
-import {
-  connectFirestoreEmulator,
-  initializeFirestore,
-  type Firestore,
-} from 'firebase/firestore/lite';
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth, Persistence } from 'firebase/auth';
+import type { Firestore } from 'firebase/firestore/lite';
 import { authPersistence } from './firebase_persistence';
+import { type FirebaseSdk, loadFirebaseSdk } from './firebase_sdk';
 
 /** Where the account services live and which project they belong to. */
 export interface AccountSettings {
@@ -95,19 +92,27 @@ let services: AccountServices | undefined;
 let starting: Promise<void> | undefined;
 
 /**
- * Connects the authentication service and the document store for `settings`
- * and waits until a signed-in user kept from an earlier run is restored. Once
+ * Connects the authentication service (keeping its user where `persistence`
+ * picks from the loaded SDK) and the document store for `settings`, and waits until a signed-in user kept from an earlier run is restored. Once
  * connected (or while connecting), later calls wait for the same start.
  */
 export function startAccountServices(
   settings: AccountSettings,
-  persistence: Persistence,
+  persistence: (sdk: FirebaseSdk) => Persistence,
 ): Promise<void> {
   starting ??= connect(settings, persistence);
   return starting;
 }
 
-async function connect(settings: AccountSettings, persistence: Persistence): Promise<void> {
+async function connect(
+  settings: AccountSettings,
+  persistenceOf: (sdk: FirebaseSdk) => Persistence,
+): Promise<void> {
+  const sdk = await loadFirebaseSdk();
+  const { getApps, initializeApp } = sdk.app;
+  const { connectAuthEmulator, initializeAuth } = sdk.auth;
+  const { connectFirestoreEmulator, initializeFirestore } = sdk.firestore;
+  const persistence = persistenceOf(sdk);
   const existing = getApps()[0];
   const app =
     existing ??
@@ -130,7 +135,7 @@ async function connect(settings: AccountSettings, persistence: Persistence): Pro
 
 /** Initialises the account services of this build; called once at start-up. */
 export function initAccountServices(): Promise<void> {
-  return startAccountServices(accountSettings, authPersistence());
+  return startAccountServices(accountSettings, (sdk) => authPersistence(sdk.auth));
 }
 
 function started(): AccountServices {

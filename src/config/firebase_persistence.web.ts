@@ -1,6 +1,7 @@
-import { browserLocalPersistence, type Persistence } from 'firebase/auth';
+import type { Persistence } from 'firebase/auth';
+import type { FirebaseSdk } from './firebase_sdk';
 
 /** In the browser the signed-in user is kept in the page's local storage. */
-export function authPersistence(): Persistence {
-  return browserLocalPersistence;
+export function authPersistence(auth: FirebaseSdk['auth']): Persistence {
+  return auth.browserLocalPersistence;
 }

@@ -1,12 +1,5 @@
-import {
-  collection,
-  doc,
-  getDocs,
-  query,
-  setDoc,
-  where,
-  type Firestore,
-} from 'firebase/firestore/lite';
+import type { Firestore } from 'firebase/firestore/lite';
+import { firebaseSdk } from '../config/firebase_sdk';
 
 /** A stored document's fields by name. */
 export type DocumentFields = Readonly<Record<string, unknown>>;
@@ -29,6 +22,7 @@ export interface DocumentCollection {
 
 /** A collection of Cloud Firestore. */
 export function firestoreCollection(db: Firestore, name: string): DocumentCollection {
+  const { collection, doc, getDocs, query, setDoc, where } = firebaseSdk().firestore;
   const documents = collection(db, name);
   return {
     async set(id, fields, options) {

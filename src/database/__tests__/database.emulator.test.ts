@@ -193,7 +193,7 @@ describeWithEmulators('account services on the local emulators', () => {
         authEmulator: authUrl,
         firestoreEmulator: `127.0.0.1:${ports.firestorePort}`,
       }),
-      inMemoryPersistence,
+      () => inMemoryPersistence,
     );
   }, 120_000);
 

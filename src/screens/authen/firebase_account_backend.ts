@@ -1,17 +1,11 @@
-import { FirebaseError } from 'firebase/app';
-import {
-  createUserWithEmailAndPassword,
-  onAuthStateChanged,
-  signInWithEmailAndPassword,
-  signOut,
-} from 'firebase/auth';
 import { getAccountAuth } from '../../config/firebase';
+import { firebaseSdk } from '../../config/firebase_sdk';
 import { Database } from '../../database/database';
 import { AuthServiceError, type AccountBackend, type ProfileDocument } from './account_backend';
 
 /** Errors of Firebase Authentication carry codes of the form "auth/...". */
 function asAuthServiceError(error: unknown): unknown {
-  if (error instanceof FirebaseError && error.code.startsWith('auth/')) {
+  if (error instanceof firebaseSdk().app.FirebaseError && error.code.startsWith('auth/')) {
     return new AuthServiceError(error.code, error.message);
   }
   return error;
@@ -28,7 +22,9 @@ async function authCall<T>(call: () => Promise<T>): Promise<T> {
 /** The account services on Firebase Authentication and Cloud Firestore. */
 export const firebaseAccountBackend: AccountBackend = {
   async signIn(email, password) {
-    await authCall(() => signInWithEmailAndPassword(getAccountAuth(), email, password));
+    await authCall(() =>
+      firebaseSdk().auth.signInWithEmailAndPassword(getAccountAuth(), email, password),
+    );
   },
 
   currentUserId() {
@@ -36,12 +32,12 @@ export const firebaseAccountBackend: AccountBackend = {
   },
 
   onCurrentUserChanged(listener) {
-    return onAuthStateChanged(getAccountAuth(), (user) => listener(user?.uid));
+    return firebaseSdk().auth.onAuthStateChanged(getAccountAuth(), (user) => listener(user?.uid));
   },
 
   async createUser(email, password) {
     const credential = await authCall(() =>
-      createUserWithEmailAndPassword(getAccountAuth(), email, password),
+      firebaseSdk().auth.createUserWithEmailAndPassword(getAccountAuth(), email, password),
     );
     return credential.user?.uid;
   },
@@ -55,6 +51,6 @@ export const firebaseAccountBackend: AccountBackend = {
   },
 
   async signOut() {
-    await authCall(() => signOut(getAccountAuth()));
+    await authCall(() => firebaseSdk().auth.signOut(getAccountAuth()));
   },
 };

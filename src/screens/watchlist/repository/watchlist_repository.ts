@@ -1,5 +1,6 @@
-import { doc, getDoc, setDoc, type Firestore } from 'firebase/firestore/lite';
+import type { Firestore } from 'firebase/firestore/lite';
 import { getAccountDb } from '../../../config/firebase';
+import { firebaseSdk } from '../../../config/firebase_sdk';
 import { watchlistDocument, watchlistFromDocument, type Watchlist } from '../models/watchlist';
 
 /** The watchlists of the accounts, one per user. */
@@ -18,12 +19,14 @@ export class WatchlistRepositoryImpl extends WatchlistRepository {
   }
 
   override async getWatchlist(uid: string): Promise<Watchlist> {
+    const { doc, getDoc } = firebaseSdk().firestore;
     const snapshot = await getDoc(doc(this.store(), 'watchlists', uid));
     const data = snapshot.data();
     return data === undefined ? [] : watchlistFromDocument(data);
   }
 
   override async saveWatchlist(uid: string, coins: Watchlist): Promise<void> {
+    const { doc, setDoc } = firebaseSdk().firestore;
     await setDoc(doc(this.store(), 'watchlists', uid), watchlistDocument(uid, coins));
   }
 
