@@ -5,7 +5,8 @@
  *   npm run bench:web [-- --runs 5] [--against DIR] [--keep DIR] [--no-memory] [--cycles 60]
  *
  * Starts the sample market server, exports the web app pointed at it (with a
- * bundler cache of its own, never the machine's shared one), serves the export
+ * bundler cache of its own, never the machine's shared one) as the production
+ * export does (the start script split, see scripts/split_start_script.ts), serves the export
  * and opens it signed in, in a fresh headless Chromium each time (cold caches).
  *
  * - First row: time from the start of navigation to the first frame painted
@@ -36,6 +37,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page, type Request } from 'playwright-core';
 import { serveDirectory } from '../e2e/servers/static_site';
+import { splitStartScript } from '../scripts/split_start_script';
 
 const ROOT = resolve(__dirname, '..');
 const MARKET_PORT = Number(process.env.BENCH_MARKET_PORT ?? 4320);
@@ -161,6 +163,8 @@ async function exportWeb(): Promise<void> {
     },
   );
   if (!bundlePointsAtMarket()) throw new Error(`the export does not use ${MARKET_ORIGIN}`);
+  // As the production export does (npm run export:web).
+  splitStartScript(BUILD_DIR);
 }
 
 interface Size {

@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { splitStartScript } from '../../scripts/split_start_script';
 import { WEB_BUILD_DIR, WEB_PORT } from './ports';
 import { LOG_DIR, logFile, ROOT, startProcess } from './processes';
 
@@ -49,6 +50,8 @@ async function exportWeb(env: Record<string, string>): Promise<void> {
       `the web build failed (exit ${code}); ${log} ends with:\n${readFileSync(log, 'utf8').slice(-3000)}`,
     );
   }
+  // As the production export does (npm run export:web).
+  splitStartScript(resolve(ROOT, WEB_BUILD_DIR));
 }
 
 function bundleContains(text: string): boolean {

@@ -1,0 +1,96 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+import { splitStartScript } from '../split_start_script';
+
+const WEB = '/_expo/static/js/web';
+
+/** A module definition as the bundler writes it: the module pushes its name, then runs its dependencies' exports. */
+function definition(id: number, deps: number[], body = `g.ran.push(${id});`): string {
+  return `__d(function(g,r,i,a,m,e,d){${body}${deps.map((_, k) => `r(d[${k}]);`).join('')}},${id},[${deps.join(',')}]);`;
+}
+
+/** A small export: a runtime script that defines `__d`/`__r`, and a start script of `modules`. */
+function makeExport(modules: string[], trailer: string[]): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'split-'));
+  const web = path.join(dir, ...WEB.split('/').filter(Boolean));
+  fs.mkdirSync(web, { recursive: true });
+  fs.writeFileSync(
+    path.join(web, 'runtime-1.js'),
+    'var defs={},done={};function __d(f,id,deps){defs[id]=[f,deps]}' +
+      'function __r(id){if(done[id])return;done[id]=1;var x=defs[id];' +
+      'if(!x)throw new Error("unknown module "+id);x[0](globalThis,function(dep){__r(dep)},0,0,{},{},x[1])}',
+  );
+  fs.writeFileSync(path.join(web, 'index-abc.js'), [...modules, ...trailer].join('\n') + '\n');
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<html><body><div id="root"></div><script src="${WEB}/runtime-1.js" defer></script>` +
+      `<script src="${WEB}/index-abc.js" defer></script>\n</body></html>`,
+  );
+  return dir;
+}
+
+/** Runs the page's scripts in document order, as deferred scripts run; yields what the modules did. */
+function runPage(dir: string): number[] {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const context = vm.createContext({ ran: [] as number[] });
+  for (const [, src] of html.matchAll(/<script src="([^"]+)" defer><\/script>/g)) {
+    vm.runInContext(fs.readFileSync(path.join(dir, src), 'utf8'), context);
+  }
+  return context.ran as number[];
+}
+
+// A module whose text spans lines, as a kept licence comment does; it is a
+// quarter of the script, so a part boundary falls within its lines.
+const LICENCE = `/**\n${' * @license Something, kept by the minifier\n'.repeat(8)} */`;
+const MODULES = [
+  definition(0, [1, 3]),
+  ...Array.from({ length: 10 }, (_, k) => definition(k + 1, [k + 2])),
+  definition(11, [12], `${LICENCE}g.ran.push(11);`),
+  ...Array.from({ length: 10 }, (_, k) => definition(k + 12, k + 13 <= 21 ? [k + 13] : [])),
+];
+const TRAILER = ['__r(2);', '__r(0);', '//# debugId=00000000'];
+
+describe('splitting the start script', () => {
+  it('loads the parts before the start script, and the page runs exactly as before', () => {
+    const whole = makeExport(MODULES, TRAILER);
+    const before = runPage(whole);
+    const split = makeExport(MODULES, TRAILER);
+    const result = splitStartScript(split, 4);
+
+    expect(result.parts).toHaveLength(3);
+    expect(runPage(split)).toEqual(before);
+    const html = fs.readFileSync(path.join(split, 'index.html'), 'utf8');
+    const order = [...html.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
+    expect(order).toEqual([`${WEB}/runtime-1.js`, ...result.parts, `${WEB}/index-abc.js`]);
+    // Every definition is in exactly one file, whole; the runs stay last in the start script.
+    const texts = [...result.parts, `${WEB}/index-abc.js`].map((src) =>
+      fs.readFileSync(path.join(split, src), 'utf8'),
+    );
+    for (const module of MODULES) {
+      expect(texts.filter((text) => text.includes(module))).toHaveLength(1);
+    }
+    expect(texts[texts.length - 1].trimEnd().endsWith(TRAILER.join('\n'))).toBe(true);
+  });
+
+  it('is left whole when split already, when it has a source map, or when it is too small', () => {
+    const twice = makeExport(MODULES, TRAILER);
+    splitStartScript(twice, 4);
+    expect(splitStartScript(twice, 4)).toEqual({ parts: [], skipped: 'it is split already' });
+    expect(runPage(twice)).toEqual(runPage(makeExport(MODULES, TRAILER)));
+
+    const mapped = makeExport(MODULES, TRAILER);
+    fs.writeFileSync(
+      path.join(mapped, ...WEB.split('/').filter(Boolean), 'index-abc.js.map'),
+      '{}',
+    );
+    expect(splitStartScript(mapped, 4).skipped).toBe('the start script has a source map');
+
+    const tiny = makeExport([definition(0, [])], ['__r(0);']);
+    expect(splitStartScript(tiny, 4).skipped).toBe('too few modules to split');
+  });
+});

@@ -1,0 +1,135 @@
+/**
+ * Splits the start script of a web export into parts that the page loads side
+ * by side, so that the browser fetches and compiles them on several threads
+ * instead of one: the bundler writes every module of the first screen into one
+ * script, and a large script is compiled in one piece before any of it runs.
+ *
+ * The start script defines its modules (one `__d(...)` each, which only
+ * registers the module) and then runs the entry (`__r(...)`). The parts take
+ * the definitions, in order and each whole; the start script keeps the rest and
+ * its runs, and stays the page's last script. The page's scripts are deferred,
+ * so they run in document order, every part before the start script.
+ *
+ * A source map of the start script would no longer fit it: an export with
+ * source maps is left as it is.
+ *
+ *   tsx scripts/split_start_script.ts [DIR] [--parts N]
+ */
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, posix, resolve } from 'node:path';
+
+export interface SplitResult {
+  /** The start script, relative to the export (as the page names it); undefined when none was split. */
+  readonly startScript?: string;
+  /** The parts written, relative to the export, in the order the page loads them. */
+  readonly parts: readonly string[];
+  /** Why nothing was split, when nothing was. */
+  readonly skipped?: string;
+}
+
+/** One module definition, or any other run of lines, of a bundle. */
+interface Piece {
+  readonly text: string;
+  readonly isDefinition: boolean;
+}
+
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+
+/** The bundle's lines, grouped so that each module definition is one piece. */
+export function piecesOf(bundle: string): Piece[] {
+  const pieces: { lines: string[]; isDefinition: boolean }[] = [];
+  for (const line of bundle.split('\n')) {
+    const startsPiece =
+      line.startsWith('__d(') || line.startsWith('__r(') || line.startsWith('//#');
+    if (startsPiece || pieces.length === 0) {
+      pieces.push({ lines: [line], isDefinition: line.startsWith('__d(') });
+    } else {
+      // A line inside a module (a kept licence comment, a text with a line break).
+      pieces[pieces.length - 1].lines.push(line);
+    }
+  }
+  return pieces.map((p) => ({ text: p.lines.join('\n'), isDefinition: p.isDefinition }));
+}
+
+/**
+ * The module definitions in `count` runs of about equal size, and what stays
+ * in the start script (everything after the last definition).
+ */
+export function splitPieces(
+  pieces: readonly Piece[],
+  count: number,
+): { parts: string[][]; rest: string[] } {
+  const lastDefinition = pieces.map((p) => p.isDefinition).lastIndexOf(true);
+  const head = pieces.slice(0, lastDefinition + 1);
+  const rest = pieces.slice(lastDefinition + 1).map((p) => p.text);
+  const total = head.reduce((sum, p) => sum + p.text.length, 0);
+  const parts: string[][] = Array.from({ length: count }, () => []);
+  let before = 0;
+  for (const piece of head) {
+    parts[Math.min(count - 1, Math.floor((before * count) / total))].push(piece.text);
+    before += piece.text.length;
+  }
+  return { parts: parts.filter((part) => part.length > 0), rest };
+}
+
+function scriptSources(html: string): string[] {
+  return [...html.matchAll(SCRIPT_TAG)].map((match) => match[1]);
+}
+
+function fileOf(dir: string, src: string): string {
+  return join(dir, ...src.replace(/^\/+/, '').split('/'));
+}
+
+/** Splits the start script of the export in `dir` into `count` loads (the last being the start script). */
+export function splitStartScript(dir: string, count = 4): SplitResult {
+  const root = resolve(dir);
+  const page = join(root, 'index.html');
+  if (!existsSync(page)) throw new Error(`${root}: no index.html`);
+  const html = readFileSync(page, 'utf8');
+  const start = scriptSources(html).find((src) =>
+    /^__r\(/m.test(readFileSync(fileOf(root, src), 'utf8')),
+  );
+  if (!start) return { parts: [], skipped: 'the page runs no start script' };
+  const startFile = fileOf(root, start);
+  if (existsSync(`${startFile}.map`)) {
+    return { parts: [], skipped: 'the start script has a source map' };
+  }
+  const base = basename(startFile, '.js');
+  if (html.includes(`/${base}.part`)) return { parts: [], skipped: 'it is split already' };
+  const { parts, rest } = splitPieces(piecesOf(readFileSync(startFile, 'utf8')), count);
+  if (parts.length < 2) return { parts: [], skipped: 'too few modules to split' };
+
+  const written: string[] = [];
+  for (const part of parts.slice(0, -1)) {
+    const text = `${part.join('\n')}\n`;
+    const digest = createHash('md5').update(text).digest('hex').slice(0, 12);
+    const name = `${base}.part${written.length + 1}-${digest}.js`;
+    writeFileSync(join(dirname(startFile), name), text);
+    written.push(posix.join(posix.dirname(start), name));
+  }
+  writeFileSync(startFile, `${[...parts[parts.length - 1], ...rest].join('\n')}\n`);
+
+  const partTags = written.map((src) => `<script src="${src}" defer></script>`).join('');
+  const startTag = `<script src="${start}" defer></script>`;
+  for (const name of readdirSync(root).filter((file) => file.endsWith('.html'))) {
+    const file = join(root, name);
+    const text = readFileSync(file, 'utf8');
+    if (text.includes(startTag)) writeFileSync(file, text.replace(startTag, partTags + startTag));
+  }
+  return { startScript: start, parts: written };
+}
+
+if (process.argv[1]?.endsWith('split_start_script.ts')) {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--parts');
+  const count = at >= 0 ? Number(args[at + 1]) : 4;
+  const dir = args.find((arg, i) => !arg.startsWith('--') && (at < 0 || i !== at + 1)) ?? 'dist';
+  if (!Number.isInteger(count) || count < 2) throw new Error('--parts must be 2 or more');
+  const result = splitStartScript(dir, count);
+  console.log(
+    result.skipped
+      ? `${dir}: start script left whole (${result.skipped})`
+      : `${dir}: ${result.startScript} now loads with ${result.parts.join(', ')}`,
+  );
+}
