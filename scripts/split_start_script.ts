@@ -10,10 +10,15 @@
  * its runs, and stays the page's last script. The page's scripts are deferred,
  * so they run in document order, every part before the start script.
  *
+ * A chunk that the start always loads (`withChunks`, by name) can be given
+ * too: it then loads with the page, beside the parts, rather than once the
+ * start script has run and asked for it (a chunk only defines modules, and the
+ * bundler's loader takes a chunk already defined without fetching it again).
+ *
  * A source map of the start script would no longer fit it: an export with
  * source maps is left as it is.
  *
- *   tsx scripts/split_start_script.ts [DIR] [--parts N]
+ *   tsx scripts/split_start_script.ts [DIR] [--parts N] [--with CHUNK,...]
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -24,6 +29,8 @@ export interface SplitResult {
   readonly startScript?: string;
   /** The parts written, relative to the export, in the order the page loads them. */
   readonly parts: readonly string[];
+  /** The chunks the page now loads with the parts, relative to the export. */
+  readonly chunks?: readonly string[];
   /** Why nothing was split, when nothing was. */
   readonly skipped?: string;
 }
@@ -33,6 +40,12 @@ interface Piece {
   readonly text: string;
   readonly isDefinition: boolean;
 }
+
+/**
+ * The chunks the app's start always waits for: the account services' SDK
+ * (src/config/firebase_sdk.web.ts asks for it as the app starts to load).
+ */
+export const START_CHUNKS: readonly string[] = ['firebase_sdk_modules'];
 
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
@@ -81,8 +94,16 @@ function fileOf(dir: string, src: string): string {
   return join(dir, ...src.replace(/^\/+/, '').split('/'));
 }
 
-/** Splits the start script of the export in `dir` into `count` loads (the last being the start script). */
-export function splitStartScript(dir: string, count = 4): SplitResult {
+/**
+ * Splits the start script of the export in `dir` into `count` loads (the last
+ * being the start script), and has the page load the chunks named in
+ * `withChunks` ("name" for the chunk file "name-<hash>.js") with them.
+ */
+export function splitStartScript(
+  dir: string,
+  count = 4,
+  withChunks: readonly string[] = START_CHUNKS,
+): SplitResult {
   const root = resolve(dir);
   const page = join(root, 'index.html');
   if (!existsSync(page)) throw new Error(`${root}: no index.html`);
@@ -97,6 +118,12 @@ export function splitStartScript(dir: string, count = 4): SplitResult {
   }
   const base = basename(startFile, '.js');
   if (html.includes(`/${base}.part`)) return { parts: [], skipped: 'it is split already' };
+  const folder = readdirSync(dirname(startFile));
+  const chunks = withChunks.map((name) => {
+    const file = folder.find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
+    if (!file) throw new Error(`${root}: no chunk named ${name}`);
+    return posix.join(posix.dirname(start), file);
+  });
   const { parts, rest } = splitPieces(piecesOf(readFileSync(startFile, 'utf8')), count);
   if (parts.length < 2) return { parts: [], skipped: 'too few modules to split' };
 
@@ -110,23 +137,30 @@ export function splitStartScript(dir: string, count = 4): SplitResult {
   }
   writeFileSync(startFile, `${[...parts[parts.length - 1], ...rest].join('\n')}\n`);
 
-  const partTags = written.map((src) => `<script src="${src}" defer></script>`).join('');
+  const partTags = [...chunks, ...written]
+    .map((src) => `<script src="${src}" defer></script>`)
+    .join('');
   const startTag = `<script src="${start}" defer></script>`;
   for (const name of readdirSync(root).filter((file) => file.endsWith('.html'))) {
     const file = join(root, name);
     const text = readFileSync(file, 'utf8');
     if (text.includes(startTag)) writeFileSync(file, text.replace(startTag, partTags + startTag));
   }
-  return { startScript: start, parts: written };
+  return { startScript: start, parts: written, chunks };
 }
 
 if (process.argv[1]?.endsWith('split_start_script.ts')) {
   const args = process.argv.slice(2);
   const at = args.indexOf('--parts');
   const count = at >= 0 ? Number(args[at + 1]) : 4;
-  const dir = args.find((arg, i) => !arg.startsWith('--') && (at < 0 || i !== at + 1)) ?? 'dist';
+  const dir =
+    args.find((arg, i) => !arg.startsWith('--') && !['--parts', '--with'].includes(args[i - 1])) ??
+    'dist';
   if (!Number.isInteger(count) || count < 2) throw new Error('--parts must be 2 or more');
-  const result = splitStartScript(dir, count);
+  const withAt = args.indexOf('--with');
+  const withChunks =
+    withAt >= 0 && args[withAt + 1] ? args[withAt + 1].split(',').filter(Boolean) : START_CHUNKS;
+  const result = splitStartScript(dir, count, withChunks);
   console.log(
     result.skipped
       ? `${dir}: start script left whole (${result.skipped})`

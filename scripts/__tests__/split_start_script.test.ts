@@ -60,9 +60,10 @@ describe('splitting the start script', () => {
     const whole = makeExport(MODULES, TRAILER);
     const before = runPage(whole);
     const split = makeExport(MODULES, TRAILER);
-    const result = splitStartScript(split, 4);
+    const result = splitStartScript(split, 4, []);
 
     expect(result.parts).toHaveLength(3);
+    expect(result.chunks).toEqual([]);
     expect(runPage(split)).toEqual(before);
     const html = fs.readFileSync(path.join(split, 'index.html'), 'utf8');
     const order = [...html.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
@@ -79,8 +80,8 @@ describe('splitting the start script', () => {
 
   it('is left whole when split already, when it has a source map, or when it is too small', () => {
     const twice = makeExport(MODULES, TRAILER);
-    splitStartScript(twice, 4);
-    expect(splitStartScript(twice, 4)).toEqual({ parts: [], skipped: 'it is split already' });
+    splitStartScript(twice, 4, []);
+    expect(splitStartScript(twice, 4, [])).toEqual({ parts: [], skipped: 'it is split already' });
     expect(runPage(twice)).toEqual(runPage(makeExport(MODULES, TRAILER)));
 
     const mapped = makeExport(MODULES, TRAILER);
@@ -88,9 +89,33 @@ describe('splitting the start script', () => {
       path.join(mapped, ...WEB.split('/').filter(Boolean), 'index-abc.js.map'),
       '{}',
     );
-    expect(splitStartScript(mapped, 4).skipped).toBe('the start script has a source map');
+    expect(splitStartScript(mapped, 4, []).skipped).toBe('the start script has a source map');
 
     const tiny = makeExport([definition(0, [])], ['__r(0);']);
-    expect(splitStartScript(tiny, 4).skipped).toBe('too few modules to split');
+    expect(splitStartScript(tiny, 4, []).skipped).toBe('too few modules to split');
+  });
+
+  it('has the page load a chunk the start waits for with the parts, before the start script', () => {
+    // The entry's first module needs module 90, which a chunk of its own defines.
+    const modules = [definition(0, [90]), ...MODULES.slice(1)];
+    const dir = makeExport(modules, TRAILER);
+    const web = path.join(dir, ...WEB.split('/').filter(Boolean));
+    fs.writeFileSync(path.join(web, 'sdk-0f0f.js'), definition(90, []) + '\n');
+    expect(() => runPage(dir)).toThrow('unknown module 90');
+
+    const result = splitStartScript(dir, 4, ['sdk']);
+    expect(result.chunks).toEqual([`${WEB}/sdk-0f0f.js`]);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const order = [...html.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
+    expect(order).toEqual([
+      `${WEB}/runtime-1.js`,
+      `${WEB}/sdk-0f0f.js`,
+      ...result.parts,
+      `${WEB}/index-abc.js`,
+    ]);
+    expect(runPage(dir)).toContain(90);
+    expect(() => splitStartScript(makeExport(MODULES, TRAILER), 4, ['absent'])).toThrow(
+      'no chunk named absent',
+    );
   });
 });
