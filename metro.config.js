@@ -1,7 +1,6 @@
 /**
  * The bundler's configuration: Expo's defaults, with the build's public
- * settings in the transform cache key, and the library modules that the web
- * build takes from the app (web_substitutes.js).
+ * settings in the transform cache key.
  *
  * A production build (`expo export`, or the dev server without dev mode)
  * inlines every `process.env.EXPO_PUBLIC_*` the app reads into the module that
@@ -18,7 +17,6 @@
  */
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
-const { withWebSubstitutes } = require('./web_substitutes');
 
 /** A digest of every EXPO_PUBLIC_* variable (name and value) of `env`. */
 function publicSettingsKey(env) {
@@ -50,4 +48,4 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
 
-module.exports = withWebSubstitutes(config);
+module.exports = config;
