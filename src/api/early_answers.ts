@@ -20,10 +20,7 @@ export interface EarlyAnswer {
 
 /** A request that failed before an answer came (the connection, not the service). */
 export class EarlyRequestFailed extends Error {
-  constructor(
-    message: string,
-    readonly request?: unknown,
-  ) {
+  constructor(message: string) {
     super(message);
     this.name = 'EarlyRequestFailed';
   }

@@ -37,7 +37,7 @@ export function sendEarly(url: string): Promise<EarlyAnswer> {
         body: request.responseText,
         request,
       });
-    const failed = () => reject(new EarlyRequestFailed('Network Error', request));
+    const failed = () => reject(new EarlyRequestFailed('Network Error'));
     request.onerror = failed;
     request.onabort = failed;
     request.ontimeout = failed;

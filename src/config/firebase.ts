@@ -93,8 +93,9 @@ let starting: Promise<void> | undefined;
 
 /**
  * Connects the authentication service (keeping its user where `persistence`
- * picks from the loaded SDK) and the document store for `settings`, and waits until a signed-in user kept from an earlier run is restored. Once
- * connected (or while connecting), later calls wait for the same start.
+ * picks from the loaded SDK) and the document store for `settings`, and waits
+ * until a signed-in user kept from an earlier run is restored. Once connected
+ * (or while connecting), later calls wait for the same start.
  */
 export function startAccountServices(
   settings: AccountSettings,
