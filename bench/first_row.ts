@@ -210,10 +210,17 @@ interface ColdLoad {
   fetched: Fetched[];
 }
 
+/** The console message by which the page tells when the first row was painted. */
+const FIRST_ROW_MESSAGE = 'bench:first-row ';
+
 /**
- * The page script that signs the user in and notes when the first row was
+ * The page script that signs the user in and tells when the first row was
  * painted: the frame that shows the row has been painted when the next one
  * starts. Given as text, so that no helper of the script runner leaks into it.
+ *
+ * It tells by a console message rather than being polled: polling from the
+ * harness would compile Playwright's page-side helpers on the page's thread
+ * while the load is being timed (about 30 ms, measured).
  */
 function firstRowProbe(selector: string): string {
   return `
@@ -224,7 +231,9 @@ function firstRowProbe(selector: string): string {
       function found() {
         if (!document.querySelector(selector)) return false;
         requestAnimationFrame(function () {
-          requestAnimationFrame(function (at) { window.__firstRow = at; });
+          requestAnimationFrame(function (at) {
+            console.debug(${JSON.stringify(FIRST_ROW_MESSAGE)} + at);
+          });
         });
         return true;
       }
@@ -242,13 +251,13 @@ async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 }
 
-async function waitForFirstRow(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __firstRow?: number }).__firstRow,
-    undefined,
-    { timeout: 30_000 },
-  );
-  return (await handle.jsonValue()) as number;
+/** Resolves with the first-row time once the page tells it; call before loading the page. */
+async function firstRowOf(page: Page): Promise<number> {
+  const message = await page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(FIRST_ROW_MESSAGE),
+    timeout: 30_000,
+  });
+  return Number(message.text().slice(FIRST_ROW_MESSAGE.length));
 }
 
 /** Waits until no request has started or finished for `quietMs`. */
@@ -283,9 +292,10 @@ async function coldLoad(origin: string): Promise<ColdLoad> {
       pending -= 1;
       finished.push(request);
     });
+    const painted = firstRowOf(page);
     await page.goto(origin, { waitUntil: 'commit' });
+    const firstRow = await painted;
     const navigationStart = await page.evaluate(() => performance.timeOrigin);
-    const firstRow = await waitForFirstRow(page);
     await networkQuiet(page, () => pending, 500);
     const fetched = finished.map(async (request): Promise<Arrived | undefined> => {
       const response = await request.response();
@@ -427,8 +437,9 @@ async function memory(origin: string, cycles: number): Promise<void> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    const painted = firstRowOf(page);
     await page.goto(origin);
-    await waitForFirstRow(page);
+    await painted;
     const row = page.locator(FIRST_ROW).first();
     const detail = page.getByTestId('coin-detail-page');
 
