@@ -15,6 +15,12 @@
  * start script has run and asked for it (a chunk only defines modules, and the
  * bundler's loader takes a chunk already defined without fetching it again).
  *
+ * Each part, the start script and those chunks begin with V8's compile hint
+ * (`COMPILE_HINT`): every function in them runs at start-up, or soon after,
+ * so the engine compiles them all while it streams the script, on the part's
+ * own thread, rather than one by one on the page's thread as each is first
+ * called. Engines without the hint read it as a comment.
+ *
  * A source map of the start script would no longer fit it: an export with
  * source maps is left as it is.
  *
@@ -47,6 +53,12 @@ interface Piece {
  */
 export const START_CHUNKS: readonly string[] = ['firebase_sdk_modules'];
 
+/** How many loads the start script becomes by default (the parts and the start script). */
+export const START_LOADS = 6;
+
+/** V8's explicit compile hint for a whole script: compile every function in it eagerly. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 
 /** The bundle's lines, grouped so that each module definition is one piece. */
@@ -66,8 +78,14 @@ export function piecesOf(bundle: string): Piece[] {
 }
 
 /**
- * The module definitions in `count` runs of about equal size, and what stays
+ * The module definitions in `count` parts of about equal size, and what stays
  * in the start script (everything after the last definition).
+ *
+ * A definition only registers its module, so the parts may take them in any
+ * order: the largest are placed first, each in the part that is smallest so
+ * far, which keeps one large module (the renderer's) from making its part the
+ * last to be compiled. Within a part the definitions keep the bundle's order.
+ * A bundle with anything else between its definitions is cut in order instead.
  */
 export function splitPieces(
   pieces: readonly Piece[],
@@ -76,14 +94,36 @@ export function splitPieces(
   const lastDefinition = pieces.map((p) => p.isDefinition).lastIndexOf(true);
   const head = pieces.slice(0, lastDefinition + 1);
   const rest = pieces.slice(lastDefinition + 1).map((p) => p.text);
-  const total = head.reduce((sum, p) => sum + p.text.length, 0);
+  const part = head.every((p) => p.isDefinition)
+    ? balancedParts(head, count)
+    : inOrderParts(head, count);
   const parts: string[][] = Array.from({ length: count }, () => []);
-  let before = 0;
-  for (const piece of head) {
-    parts[Math.min(count - 1, Math.floor((before * count) / total))].push(piece.text);
-    before += piece.text.length;
+  head.forEach((piece, i) => parts[part[i]].push(piece.text));
+  return { parts: parts.filter((p) => p.length > 0), rest };
+}
+
+/** For each piece, its part: the largest first, each into the part smallest so far. */
+function balancedParts(head: readonly Piece[], count: number): number[] {
+  const sizes = new Array<number>(count).fill(0);
+  const part = new Array<number>(head.length);
+  const bySize = head.map((_, i) => i).sort((a, b) => head[b].text.length - head[a].text.length);
+  for (const i of bySize) {
+    const smallest = sizes.indexOf(Math.min(...sizes));
+    part[i] = smallest;
+    sizes[smallest] += head[i].text.length;
   }
-  return { parts: parts.filter((part) => part.length > 0), rest };
+  return part;
+}
+
+/** For each piece, its part: `count` runs of about equal size, in order. */
+function inOrderParts(head: readonly Piece[], count: number): number[] {
+  const total = head.reduce((sum, p) => sum + p.text.length, 0);
+  let before = 0;
+  return head.map((piece) => {
+    const part = Math.min(count - 1, Math.floor((before * count) / total));
+    before += piece.text.length;
+    return part;
+  });
 }
 
 function scriptSources(html: string): string[] {
@@ -101,7 +141,7 @@ function fileOf(dir: string, src: string): string {
  */
 export function splitStartScript(
   dir: string,
-  count = 4,
+  count = START_LOADS,
   withChunks: readonly string[] = START_CHUNKS,
 ): SplitResult {
   const root = resolve(dir);
@@ -129,13 +169,17 @@ export function splitStartScript(
 
   const written: string[] = [];
   for (const part of parts.slice(0, -1)) {
-    const text = `${part.join('\n')}\n`;
+    const text = `${COMPILE_HINT}\n${part.join('\n')}\n`;
     const digest = createHash('md5').update(text).digest('hex').slice(0, 12);
     const name = `${base}.part${written.length + 1}-${digest}.js`;
     writeFileSync(join(dirname(startFile), name), text);
     written.push(posix.join(posix.dirname(start), name));
   }
-  writeFileSync(startFile, `${[...parts[parts.length - 1], ...rest].join('\n')}\n`);
+  writeFileSync(startFile, `${[COMPILE_HINT, ...parts[parts.length - 1], ...rest].join('\n')}\n`);
+  for (const chunk of chunks) {
+    const file = fileOf(root, chunk);
+    writeFileSync(file, `${COMPILE_HINT}\n${readFileSync(file, 'utf8')}`);
+  }
 
   const partTags = [...chunks, ...written]
     .map((src) => `<script src="${src}" defer></script>`)
@@ -152,7 +196,7 @@ export function splitStartScript(
 if (process.argv[1]?.endsWith('split_start_script.ts')) {
   const args = process.argv.slice(2);
   const at = args.indexOf('--parts');
-  const count = at >= 0 ? Number(args[at + 1]) : 4;
+  const count = at >= 0 ? Number(args[at + 1]) : START_LOADS;
   const dir =
     args.find((arg, i) => !arg.startsWith('--') && !['--parts', '--with'].includes(args[i - 1])) ??
     'dist';

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
-import { splitStartScript } from '../split_start_script';
+import { COMPILE_HINT, splitStartScript } from '../split_start_script';
 
 const WEB = '/_expo/static/js/web';
 
@@ -76,6 +76,31 @@ describe('splitting the start script', () => {
       expect(texts.filter((text) => text.includes(module))).toHaveLength(1);
     }
     expect(texts[texts.length - 1].trimEnd().endsWith(TRAILER.join('\n'))).toBe(true);
+    // Each load is compiled whole as it streams.
+    for (const text of texts) expect(text.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
+  });
+
+  it('spreads the definitions so that one large module does not make its part the largest', () => {
+    // Module 5 is as large as all the others together; in order, a part would
+    // hold it and its neighbours.
+    const large = definition(5, [6], `g.ran.push(5);/*${'x'.repeat(2400)}*/`);
+    const modules = MODULES.map((m, i) => (i === 5 ? large : m));
+    const before = runPage(makeExport(modules, TRAILER));
+    const dir = makeExport(modules, TRAILER);
+    const result = splitStartScript(dir, 4, []);
+
+    expect(runPage(dir)).toEqual(before);
+    const sizes = [...result.parts, `${WEB}/index-abc.js`].map(
+      (src) => fs.readFileSync(path.join(dir, src), 'utf8').length,
+    );
+    const largest = Math.max(...sizes);
+    expect(largest).toBeLessThan(large.length + COMPILE_HINT.length + 200);
+    expect(sizes.filter((size) => size === largest)).toHaveLength(1);
+    // The large module's part holds little else.
+    const withLarge = [...result.parts, `${WEB}/index-abc.js`].find((src) =>
+      fs.readFileSync(path.join(dir, src), 'utf8').includes(large),
+    );
+    expect(fs.readFileSync(path.join(dir, withLarge!), 'utf8').length).toBe(largest);
   });
 
   it('is left whole when split already, when it has a source map, or when it is too small', () => {
@@ -114,6 +139,9 @@ describe('splitting the start script', () => {
       `${WEB}/index-abc.js`,
     ]);
     expect(runPage(dir)).toContain(90);
+    expect(fs.readFileSync(path.join(web, 'sdk-0f0f.js'), 'utf8')).toBe(
+      `${COMPILE_HINT}\n${definition(90, [])}\n`,
+    );
     expect(() => splitStartScript(makeExport(MODULES, TRAILER), 4, ['absent'])).toThrow(
       'no chunk named absent',
     );
