@@ -14,6 +14,8 @@
  * too: it then loads with the page, beside the parts, rather than once the
  * start script has run and asked for it (a chunk only defines modules, and the
  * bundler's loader takes a chunk already defined without fetching it again).
+ * A chunk larger than a part is itself loaded as parts of about that size; its
+ * own file stays as the bundler wrote it, for the loader to fall back on.
  *
  * Each part, the start script and those chunks begin with V8's compile hint
  * (`COMPILE_HINT`): every function in them runs at start-up, or soon after,
@@ -35,7 +37,7 @@ export interface SplitResult {
   readonly startScript?: string;
   /** The parts written, relative to the export, in the order the page loads them. */
   readonly parts: readonly string[];
-  /** The chunks the page now loads with the parts, relative to the export. */
+  /** What the page now loads for the chunks (each chunk, or its parts), relative to the export. */
   readonly chunks?: readonly string[];
   /** Why nothing was split, when nothing was. */
   readonly skipped?: string;
@@ -176,12 +178,10 @@ export function splitStartScript(
     written.push(posix.join(posix.dirname(start), name));
   }
   writeFileSync(startFile, `${[COMPILE_HINT, ...parts[parts.length - 1], ...rest].join('\n')}\n`);
-  for (const chunk of chunks) {
-    const file = fileOf(root, chunk);
-    writeFileSync(file, `${COMPILE_HINT}\n${readFileSync(file, 'utf8')}`);
-  }
+  const partSize = parts.reduce((sum, part) => sum + part.join('\n').length, 0) / parts.length;
+  const chunkLoads = chunks.flatMap((chunk) => chunkParts(root, chunk, partSize));
 
-  const partTags = [...chunks, ...written]
+  const partTags = [...chunkLoads, ...written]
     .map((src) => `<script src="${src}" defer></script>`)
     .join('');
   const startTag = `<script src="${start}" defer></script>`;
@@ -190,7 +190,34 @@ export function splitStartScript(
     const text = readFileSync(file, 'utf8');
     if (text.includes(startTag)) writeFileSync(file, text.replace(startTag, partTags + startTag));
   }
-  return { startScript: start, parts: written, chunks };
+  return { startScript: start, parts: written, chunks: chunkLoads };
+}
+
+/**
+ * What the page loads for `chunk`: parts of about `partSize` each, or the
+ * chunk itself when it is no larger (or holds anything but definitions).
+ */
+function chunkParts(root: string, chunk: string, partSize: number): string[] {
+  const file = fileOf(root, chunk);
+  const text = readFileSync(file, 'utf8');
+  const pieces = piecesOf(text);
+  const count = Math.min(Math.ceil(text.length / partSize), pieces.length);
+  const { parts, rest } = splitPieces(pieces, count);
+  if (
+    parts.length < 2 ||
+    !pieces.slice(0, pieces.length - rest.length).every((p) => p.isDefinition)
+  ) {
+    writeFileSync(file, `${COMPILE_HINT}\n${text}`);
+    return [chunk];
+  }
+  const base = basename(file, '.js');
+  return parts.map((part, i) => {
+    const body = [COMPILE_HINT, ...part, ...(i === parts.length - 1 ? rest : [])].join('\n');
+    const digest = createHash('md5').update(body).digest('hex').slice(0, 12);
+    const name = `${base}.part${i + 1}-${digest}.js`;
+    writeFileSync(join(dirname(file), name), `${body}\n`);
+    return posix.join(posix.dirname(chunk), name);
+  });
 }
 
 if (process.argv[1]?.endsWith('split_start_script.ts')) {

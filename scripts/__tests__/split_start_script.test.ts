@@ -146,4 +146,31 @@ describe('splitting the start script', () => {
       'no chunk named absent',
     );
   });
+
+  it('loads a chunk larger than a part as parts of its own, leaving the chunk for the loader', () => {
+    // The entry needs modules 90 to 99, which a chunk larger than a part defines.
+    const modules = [definition(0, [90]), ...MODULES.slice(1)];
+    const dir = makeExport(modules, TRAILER);
+    const web = path.join(dir, ...WEB.split('/').filter(Boolean));
+    const chunk = Array.from({ length: 10 }, (_, k) =>
+      definition(90 + k, k < 9 ? [91 + k] : [], `g.ran.push(${90 + k});/*${'y'.repeat(300)}*/`),
+    ).join('\n');
+    fs.writeFileSync(path.join(web, 'sdk-0f0f.js'), `${chunk}\n`);
+
+    const result = splitStartScript(dir, 4, ['sdk']);
+    expect(result.chunks!.length).toBeGreaterThan(1);
+    expect(result.chunks!.every((src) => src.startsWith(`${WEB}/sdk-0f0f.part`))).toBe(true);
+    expect(fs.readFileSync(path.join(web, 'sdk-0f0f.js'), 'utf8')).toBe(`${chunk}\n`);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html).not.toContain('sdk-0f0f.js"');
+    const ran = runPage(dir);
+    expect(ran.filter((id) => id >= 90).sort()).toEqual(
+      Array.from({ length: 10 }, (_, k) => 90 + k),
+    );
+    const texts = result.chunks!.map((src) => fs.readFileSync(path.join(dir, src), 'utf8'));
+    for (const text of texts) expect(text.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
+    for (const line of chunk.split('\n')) {
+      expect(texts.filter((text) => text.includes(line))).toHaveLength(1);
+    }
+  });
 });
