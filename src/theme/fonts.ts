@@ -7,12 +7,13 @@ export const fontAssets = { Poppins_400Regular, Poppins_500Medium, Poppins_700Bo
 
 /**
  * The icon fonts the app draws from (src/widgets/icons), by the family names
- * of @expo/vector-icons' sets.
+ * of @expo/vector-icons' sets: the package's fonts with only the glyphs the app
+ * uses (made by scripts/subset_icon_fonts.ts).
  */
 export const iconFontAssets = {
-  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-  'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-  'FontAwesome5Free-Solid': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  material: require('../../assets/fonts/icons/MaterialIcons.ttf'),
+  'material-community': require('../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
+  'FontAwesome5Free-Solid': require('../../assets/fonts/icons/FontAwesome5_Solid.ttf'),
 } as const;
 
 /**

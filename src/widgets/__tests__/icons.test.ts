@@ -10,15 +10,18 @@ import {
   materialCommunityGlyphs,
   materialGlyphs,
 } from '../icons';
+import { iconFontAssets } from '../../theme/fonts';
 
 jest.unmock('../icons');
 
 // Each trimmed set must draw exactly what the package's full set of that
-// family draws: the same font family and file, the same code point per name.
+// family draws: the same font family, the same code point per name, from the
+// app's own copy of the family's font file (with only the app's glyphs).
 describe.each([
   {
     family: 'MaterialIcons',
     set: MaterialIcons,
+    appFile: iconFontAssets.material,
     glyphs: materialGlyphs as Record<string, number>,
     full: FullMaterialIcons.getRawGlyphMap() as Record<string, number>,
     font: FullMaterialIcons.font as Record<string, unknown>,
@@ -26,6 +29,7 @@ describe.each([
   {
     family: 'MaterialCommunityIcons',
     set: MaterialCommunityIcons,
+    appFile: iconFontAssets['material-community'],
     glyphs: materialCommunityGlyphs as Record<string, number>,
     full: FullMaterialCommunityIcons.getRawGlyphMap() as Record<string, number>,
     font: FullMaterialCommunityIcons.font as Record<string, unknown>,
@@ -33,6 +37,7 @@ describe.each([
   {
     family: 'FontAwesome5 solid',
     set: FontAwesome5Solid,
+    appFile: iconFontAssets['FontAwesome5Free-Solid'],
     glyphs: fontAwesome5SolidGlyphs as Record<string, number>,
     full: FullFontAwesome5.getRawGlyphMap('solid') as Record<string, number>,
     font: {
@@ -41,14 +46,16 @@ describe.each([
       ],
     },
   },
-])('$family', ({ set, glyphs, full, font }) => {
+])('$family', ({ set, appFile, glyphs, full, font }) => {
   test.each(Object.keys(glyphs))('%s has the full set’s code point', (name) => {
     expect(glyphs[name]).toBe(full[name]);
   });
 
-  test('uses the full set’s font family and font file', () => {
-    expect(Object.values(font)[0]).toBeDefined();
-    expect(set.font).toEqual(font);
+  test('uses the full set’s font family, from the app’s own font file', () => {
+    const [family, file] = Object.entries(font)[0];
+    expect(file).toBeDefined();
+    expect(Object.keys(set.font)).toEqual([family]);
+    expect((set.font as Record<string, unknown>)[family]).toBe(appFile);
   });
 });
 
