@@ -18,10 +18,12 @@
  * own file stays as the bundler wrote it, for the loader to fall back on.
  *
  * Each part, the start script and those chunks begin with V8's compile hint
- * (`COMPILE_HINT`): every function in them runs at start-up, or soon after,
- * so the engine compiles them all while it streams the script, on the part's
+ * (`COMPILE_HINT`): most of what they hold runs at start-up, so the engine
+ * compiles all of their functions while it streams the script, on the part's
  * own thread, rather than one by one on the page's thread as each is first
- * called. Engines without the hint read it as a comment.
+ * called (the page's thread then had about 140 ms less to do before the first
+ * rows, for some 60 ms more of waiting for the scripts). Engines without the
+ * hint read it as a comment.
  *
  * A source map of the start script would no longer fit it: an export with
  * source maps is left as it is.
