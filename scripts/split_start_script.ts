@@ -6,16 +6,20 @@
  *
  * The start script defines its modules (one `__d(...)` each, which only
  * registers the module) and then runs the entry (`__r(...)`). The parts take
- * the definitions, in order and each whole; the start script keeps the rest and
- * its runs, and stays the page's last script. The page's scripts are deferred,
- * so they run in document order, every part before the start script.
+ * the definitions, each whole (see `splitPieces`); the start script keeps the
+ * rest and its runs, and stays the page's last script. The page's scripts are
+ * deferred, so they run in document order, every part before the start script.
  *
  * A chunk that the start always loads (`withChunks`, by name) can be given
  * too: it then loads with the page, beside the parts, rather than once the
  * start script has run and asked for it (a chunk only defines modules, and the
  * bundler's loader takes a chunk already defined without fetching it again).
- * A chunk larger than a part is itself loaded as parts of about that size; its
- * own file stays as the bundler wrote it, for the loader to fall back on.
+ * A chunk larger than a part is itself loaded as parts of about that size.
+ *
+ * The bundler's files are left as it wrote them (the loader falls back on a
+ * chunk's own file): every script the page now loads is a new file named by
+ * a digest of what it holds. A file name therefore never stands for two
+ * contents, which a cache that keeps named files for good relies on.
  *
  * Each part, the start script and those chunks begin with V8's compile hint
  * (`COMPILE_HINT`): most of what they hold runs at start-up, so the engine
@@ -160,8 +164,7 @@ export function splitStartScript(
   if (existsSync(`${startFile}.map`)) {
     return { parts: [], skipped: 'the start script has a source map' };
   }
-  const base = basename(startFile, '.js');
-  if (html.includes(`/${base}.part`)) return { parts: [], skipped: 'it is split already' };
+  if (SPLIT_START.test(start)) return { parts: [], skipped: 'it is split already' };
   const folder = readdirSync(dirname(startFile));
   const chunks = withChunks.map((name) => {
     const file = folder.find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
@@ -171,15 +174,10 @@ export function splitStartScript(
   const { parts, rest } = splitPieces(piecesOf(readFileSync(startFile, 'utf8')), count);
   if (parts.length < 2) return { parts: [], skipped: 'too few modules to split' };
 
-  const written: string[] = [];
-  for (const part of parts.slice(0, -1)) {
-    const text = `${COMPILE_HINT}\n${part.join('\n')}\n`;
-    const digest = createHash('md5').update(text).digest('hex').slice(0, 12);
-    const name = `${base}.part${written.length + 1}-${digest}.js`;
-    writeFileSync(join(dirname(startFile), name), text);
-    written.push(posix.join(posix.dirname(start), name));
-  }
-  writeFileSync(startFile, `${[COMPILE_HINT, ...parts[parts.length - 1], ...rest].join('\n')}\n`);
+  const written = parts
+    .slice(0, -1)
+    .map((part, i) => writeScript(root, start, `part${i + 1}`, part));
+  const startScript = writeScript(root, start, 'start', [...parts[parts.length - 1], ...rest]);
   const partSize = parts.reduce((sum, part) => sum + part.join('\n').length, 0) / parts.length;
   const chunkLoads = chunks.flatMap((chunk) => chunkParts(root, chunk, partSize));
 
@@ -187,39 +185,43 @@ export function splitStartScript(
     .map((src) => `<script src="${src}" defer></script>`)
     .join('');
   const startTag = `<script src="${start}" defer></script>`;
+  const newTags = `${partTags}<script src="${startScript}" defer></script>`;
   for (const name of readdirSync(root).filter((file) => file.endsWith('.html'))) {
     const file = join(root, name);
     const text = readFileSync(file, 'utf8');
-    if (text.includes(startTag)) writeFileSync(file, text.replace(startTag, partTags + startTag));
+    if (text.includes(startTag)) writeFileSync(file, text.replace(startTag, newTags));
   }
-  return { startScript: start, parts: written, chunks: chunkLoads };
+  return { startScript, parts: written, chunks: chunkLoads };
+}
+
+/** The name of a start script this step wrote. */
+const SPLIT_START = /\.start-[0-9a-f]{12}\.js$/;
+
+/**
+ * Writes `pieces` (after the compile hint) beside the bundler's script `from`,
+ * as "<its name>.<label>-<digest>.js"; returns its address.
+ */
+function writeScript(root: string, from: string, label: string, pieces: readonly string[]): string {
+  const text = `${[COMPILE_HINT, ...pieces].join('\n').trimEnd()}\n`;
+  const digest = createHash('md5').update(text).digest('hex').slice(0, 12);
+  const name = `${basename(from, '.js')}.${label}-${digest}.js`;
+  writeFileSync(join(dirname(fileOf(root, from)), name), text);
+  return posix.join(posix.dirname(from), name);
 }
 
 /**
- * What the page loads for `chunk`: parts of about `partSize` each, or the
- * chunk itself when it is no larger (or holds anything but definitions).
+ * What the page loads for `chunk`: parts of about `partSize` each (one when it
+ * is no larger), or the chunk itself when it holds anything but definitions.
  */
 function chunkParts(root: string, chunk: string, partSize: number): string[] {
-  const file = fileOf(root, chunk);
-  const text = readFileSync(file, 'utf8');
+  const text = readFileSync(fileOf(root, chunk), 'utf8');
   const pieces = piecesOf(text);
-  const count = Math.min(Math.ceil(text.length / partSize), pieces.length);
+  const count = Math.max(1, Math.min(Math.ceil(text.length / partSize), pieces.length));
   const { parts, rest } = splitPieces(pieces, count);
-  if (
-    parts.length < 2 ||
-    !pieces.slice(0, pieces.length - rest.length).every((p) => p.isDefinition)
-  ) {
-    writeFileSync(file, `${COMPILE_HINT}\n${text}`);
-    return [chunk];
-  }
-  const base = basename(file, '.js');
-  return parts.map((part, i) => {
-    const body = [COMPILE_HINT, ...part, ...(i === parts.length - 1 ? rest : [])].join('\n');
-    const digest = createHash('md5').update(body).digest('hex').slice(0, 12);
-    const name = `${base}.part${i + 1}-${digest}.js`;
-    writeFileSync(join(dirname(file), name), `${body}\n`);
-    return posix.join(posix.dirname(chunk), name);
-  });
+  if (!pieces.slice(0, pieces.length - rest.length).every((p) => p.isDefinition)) return [chunk];
+  return parts.map((part, i) =>
+    writeScript(root, chunk, `part${i + 1}`, i === parts.length - 1 ? [...part, ...rest] : part),
+  );
 }
 
 if (process.argv[1]?.endsWith('split_start_script.ts')) {

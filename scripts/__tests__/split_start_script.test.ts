@@ -60,16 +60,22 @@ describe('splitting the start script', () => {
     const whole = makeExport(MODULES, TRAILER);
     const before = runPage(whole);
     const split = makeExport(MODULES, TRAILER);
+    const bundled = fs.readFileSync(path.join(split, `${WEB}/index-abc.js`), 'utf8');
     const result = splitStartScript(split, 4, []);
 
     expect(result.parts).toHaveLength(3);
     expect(result.chunks).toEqual([]);
+    expect(result.startScript).toMatch(
+      /^\/_expo\/static\/js\/web\/index-abc\.start-[0-9a-f]{12}\.js$/,
+    );
     expect(runPage(split)).toEqual(before);
     const html = fs.readFileSync(path.join(split, 'index.html'), 'utf8');
     const order = [...html.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
-    expect(order).toEqual([`${WEB}/runtime-1.js`, ...result.parts, `${WEB}/index-abc.js`]);
+    expect(order).toEqual([`${WEB}/runtime-1.js`, ...result.parts, result.startScript]);
+    // The bundler's file is left as it was: a name never stands for two contents.
+    expect(fs.readFileSync(path.join(split, `${WEB}/index-abc.js`), 'utf8')).toBe(bundled);
     // Every definition is in exactly one file, whole; the runs stay last in the start script.
-    const texts = [...result.parts, `${WEB}/index-abc.js`].map((src) =>
+    const texts = [...result.parts, result.startScript!].map((src) =>
       fs.readFileSync(path.join(split, src), 'utf8'),
     );
     for (const module of MODULES) {
@@ -90,14 +96,13 @@ describe('splitting the start script', () => {
     const result = splitStartScript(dir, 4, []);
 
     expect(runPage(dir)).toEqual(before);
-    const sizes = [...result.parts, `${WEB}/index-abc.js`].map(
-      (src) => fs.readFileSync(path.join(dir, src), 'utf8').length,
-    );
+    const loads = [...result.parts, result.startScript!];
+    const sizes = loads.map((src) => fs.readFileSync(path.join(dir, src), 'utf8').length);
     const largest = Math.max(...sizes);
     expect(largest).toBeLessThan(large.length + COMPILE_HINT.length + 200);
     expect(sizes.filter((size) => size === largest)).toHaveLength(1);
     // The large module's part holds little else.
-    const withLarge = [...result.parts, `${WEB}/index-abc.js`].find((src) =>
+    const withLarge = loads.find((src) =>
       fs.readFileSync(path.join(dir, src), 'utf8').includes(large),
     );
     expect(fs.readFileSync(path.join(dir, withLarge!), 'utf8').length).toBe(largest);
@@ -129,19 +134,18 @@ describe('splitting the start script', () => {
     expect(() => runPage(dir)).toThrow('unknown module 90');
 
     const result = splitStartScript(dir, 4, ['sdk']);
-    expect(result.chunks).toEqual([`${WEB}/sdk-0f0f.js`]);
-    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const order = [...html.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
-    expect(order).toEqual([
-      `${WEB}/runtime-1.js`,
-      `${WEB}/sdk-0f0f.js`,
-      ...result.parts,
-      `${WEB}/index-abc.js`,
-    ]);
-    expect(runPage(dir)).toContain(90);
-    expect(fs.readFileSync(path.join(web, 'sdk-0f0f.js'), 'utf8')).toBe(
+    // A chunk no larger than a part loads as one copy with the hint; its own file stays.
+    expect(result.chunks).toHaveLength(1);
+    const [copy] = result.chunks!;
+    expect(copy).toMatch(/\/sdk-0f0f\.part1-[0-9a-f]{12}\.js$/);
+    expect(fs.readFileSync(path.join(dir, copy), 'utf8')).toBe(
       `${COMPILE_HINT}\n${definition(90, [])}\n`,
     );
+    expect(fs.readFileSync(path.join(web, 'sdk-0f0f.js'), 'utf8')).toBe(`${definition(90, [])}\n`);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const order = [...html.matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
+    expect(order).toEqual([`${WEB}/runtime-1.js`, copy, ...result.parts, result.startScript]);
+    expect(runPage(dir)).toContain(90);
     expect(() => splitStartScript(makeExport(MODULES, TRAILER), 4, ['absent'])).toThrow(
       'no chunk named absent',
     );
