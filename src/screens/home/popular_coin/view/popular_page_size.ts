@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 /** Height of the popular coin panel's page area. */
@@ -27,10 +27,12 @@ export function rowsInWindow(pitch: number, pageTop: number, windowHeight: numbe
 export const PopularPagePlace = createContext<() => number>(() => 0);
 
 /**
- * How many rows `pitch` apart the panel's page shows in the window now: what
- * a view of the page draws in its first frame.
+ * How many rows `pitch` apart the panel's page showed in the window when the
+ * view first drew: what it draws in its first frame. Counted once, on the
+ * view's first render.
  */
 export function usePopularRowsShown(pitch: number): number {
   const pageTop = useContext(PopularPagePlace);
-  return rowsInWindow(pitch, pageTop(), Dimensions.get('window').height);
+  const [rows] = useState(() => rowsInWindow(pitch, pageTop(), Dimensions.get('window').height));
+  return rows;
 }

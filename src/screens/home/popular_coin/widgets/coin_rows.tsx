@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { type ListRenderItem, StyleSheet } from 'react-native';
 import { spacing } from '../../../../theme/spacing';
 import { RefreshableList } from '../../../../widgets/refreshable_list';
@@ -23,8 +23,7 @@ export function CoinRows<T>({
   keyExtractor: (item: T, index: number) => string;
   onRefresh: () => void;
 }) {
-  // Counted once: the list takes its first rows when it mounts.
-  const [firstRows] = useState(usePopularRowsShown(ROW_LENGTH));
+  const firstRows = usePopularRowsShown(ROW_LENGTH);
   return (
     <RefreshableList
       testID={testID}

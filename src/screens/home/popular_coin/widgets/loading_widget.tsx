@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../../../theme/colors';
 import { radii, spacing } from '../../../../theme/spacing';
@@ -20,7 +20,7 @@ const ROW_PITCH = LOGO_SIZE + 2 * PADDING + GAP;
  * a moment later).
  */
 export function LoadingWidget() {
-  const [firstRows] = useState(usePopularRowsShown(ROW_PITCH));
+  const firstRows = usePopularRowsShown(ROW_PITCH);
   const count = useFirstFrameCount(ROWS.length, firstRows);
   return (
     <ScrollView testID="popular-loading" nestedScrollEnabled showsVerticalScrollIndicator={false}>
