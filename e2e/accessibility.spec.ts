@@ -203,17 +203,19 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('item-coin').first()).toBeVisible();
 
-    // Home: the magnifier, then the cards, then the pills and the rows.
+    // Home: the magnifier, then the row of cards, then the strip of pills and the rows.
     await tabTo(page, /^button Search coins$/);
     await shot(page, 'focus_search_control');
-    await tabTo(page, /^tab Top Gainers$/, 150);
+    await tabTo(page, /^tab Coin$/, 3);
+    await page.keyboard.press('ArrowRight');
+    await expectFocusOn(page, page.getByRole('tab', { name: 'Top Gainers' }));
     await shot(page, 'focus_pill');
     await page.keyboard.press('Space');
     await expect(page.getByRole('tab', { name: 'Top Gainers' })).toHaveAttribute(
       'aria-selected',
       'true',
     );
-    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('tab', { name: 'Coin', exact: true })).toHaveAttribute(
       'aria-selected',
@@ -247,6 +249,153 @@ test.describe('keyboard', () => {
     await expect(page.getByRole('tab', { name: 'Coin', exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: `${name[0]}(${name[1]})` })).toHaveCount(0);
   });
+});
+
+/** The focused element, and whether it lies whole inside the window and inside `scroller`. */
+async function focusedInView(
+  page: Page,
+  scroller?: Locator,
+): Promise<{ label: string; inWindow: boolean; inScroller: boolean }> {
+  const box = scroller ? await scroller.boundingBox() : null;
+  return page.evaluate((row) => {
+    const node = document.activeElement as HTMLElement;
+    const b = node.getBoundingClientRect();
+    const inside = (o: { x: number; y: number; width: number; height: number }) =>
+      b.left >= o.x - 0.5 &&
+      b.right <= o.x + o.width + 0.5 &&
+      b.top >= o.y - 0.5 &&
+      b.bottom <= o.y + o.height + 0.5;
+    return {
+      // A row read as a sentence carries it as text for screen readers only.
+      label: (
+        node.querySelector('[data-testid="spoken-label"]')?.textContent ??
+        node.getAttribute('aria-label') ??
+        node.textContent ??
+        ''
+      ).trim(),
+      inWindow: b.width > 0 && inside({ x: 0, y: 0, width: innerWidth, height: innerHeight }),
+      inScroller: row === null || inside(row),
+    };
+  }, box);
+}
+
+test.describe('rows that scroll sideways', () => {
+  test('the coin cards and the pills are one Tab stop each; the arrow keys move inside and show the item', async ({
+    signedInPage: page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('item-coin').first()).toBeVisible();
+    await expect(page.getByTestId('item-coin-card').first()).toBeVisible();
+    const cards = page.getByTestId('coin-card-row');
+    const firstCard = page.getByTestId('item-coin-card').first();
+
+    await page.getByRole('button', { name: 'Search coins' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(firstCard).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expectFocusOn(page, page.getByRole('tab', { name: 'Coin', exact: true }));
+    await page.keyboard.press('Shift+Tab');
+    await expect(firstCard).toBeFocused();
+
+    // Right to the third card, End to the hundredth, Left and Home back: each is shown whole.
+    const cases: [string, RegExp][] = [
+      ['ArrowRight', /^Ethereum, ETH/],
+      ['ArrowRight', /^Tether/],
+      ['End', /^.+, .+, \$/],
+      ['ArrowLeft', /^.+, .+, \$/],
+      ['Home', /^Bitcoin, BTC/],
+      ['ArrowLeft', /^Bitcoin, BTC/],
+    ];
+    const seen: string[] = [];
+    for (const [key, label] of cases) {
+      await page.keyboard.press(key);
+      await expect.poll(async () => (await focusedInView(page, cards)).inScroller).toBe(true);
+      const now = await focusedInView(page, cards);
+      expect(now.label, key).toMatch(label);
+      expect(now.inWindow, key).toBe(true);
+      seen.push(now.label);
+    }
+    expect(seen[2]).not.toBe(seen[3]);
+    // The row keeps the card last focused as its stop.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect((await focusedInView(page)).label).toMatch(/^Ethereum, ETH/);
+
+    // The pills: Right to the last one, which is scrolled into the strip.
+    const strip = page
+      .getByRole('tablist')
+      .filter({ has: page.getByRole('tab', { name: 'Trending' }) });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('End');
+    await expect(page.getByRole('tab', { name: 'Watchlist' })).toBeFocused();
+    await expect.poll(async () => (await focusedInView(page, strip)).inScroller).toBe(true);
+    // Moving does not select; Enter does.
+    await expect(page.getByRole('tab', { name: 'Coin', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tab', { name: 'Trending' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test("a category's statistics chips are one Tab stop; the arrow keys move between them", async ({
+    signedInPage: page,
+  }) => {
+    await page.goto('/categories');
+    await page.getByTestId('item-categories').first().click();
+    const chips = page.getByTestId('information-chip').filter({ visible: true });
+    await expect(chips).toHaveCount(3);
+    const strip = page.getByTestId('general-information').filter({ visible: true });
+    await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).focus();
+    const before: string[] = [];
+    for (
+      let i = 0;
+      i < 6 && !(await chips.first().evaluate((n) => n === document.activeElement));
+      i++
+    ) {
+      await page.keyboard.press('Tab');
+      before.push((await focusedInView(page)).label);
+    }
+    await expect(chips.first()).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(chips.nth(1)).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(chips.nth(2)).toBeFocused();
+    expect((await focusedInView(page, strip)).inScroller).toBe(true);
+    // The next Tab leaves the strip.
+    await page.keyboard.press('Tab');
+    expect(await strip.evaluate((n) => n.contains(document.activeElement))).toBe(false);
+    expect(before.length).toBeLessThanOrEqual(3);
+  });
+});
+
+test('what is hidden takes no place in the Tab order: every stop is on the screen', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    localStorage.clear();
+    localStorage.setItem('INTROKEY', 'true');
+    sessionStorage.setItem('seeded', '1');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('signin-submit')).toBeVisible();
+  const stops: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focusedInView(page);
+    if (now.label === '' && (await page.evaluate(() => document.activeElement === document.body)))
+      continue;
+    stops.push(now.label);
+    expect(now.inWindow, `stop ${stops.length}: ${now.label}`).toBe(true);
+  }
+  // The form's four stops, then round again.
+  expect(stops.slice(0, 4)).toEqual(['Email', 'Password', 'Sign In', 'Sign Up']);
 });
 
 test('hidden pages of the tab bar take no keyboard focus', async ({ signedInPage: page }) => {
