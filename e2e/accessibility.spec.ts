@@ -411,3 +411,76 @@ test('hidden pages of the tab bar take no keyboard focus', async ({ signedInPage
     expect(inHome).toBe(false);
   }
 });
+
+/**
+ * The texts a screen reader would meet in the page that are icon glyphs
+ * (private-use characters): each with the nearest labelled element, if any.
+ * An icon that carries meaning stands in an element with role "img" and a
+ * label; one that decorates is hidden.
+ */
+async function glyphsRead(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const glyph = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!glyph.test(node.textContent ?? '')) continue;
+      const parent = node.parentElement;
+      if (!parent || parent.closest('[aria-hidden="true"]')) continue;
+      if (getComputedStyle(parent).display === 'none' || parent.closest('[inert]')) continue;
+      const named = parent.closest('[role="img"][aria-label]');
+      if (named) continue;
+      found.push(parent.outerHTML.slice(0, 160));
+    }
+    return found;
+  });
+}
+
+test.describe('what a screen reader reads', () => {
+  test('home: the balance cards once as a labelled group, headings, and no icon glyphs', async ({
+    signedInPage: page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('item-coin').first()).toBeVisible();
+    // The carousel (loaded after the list) holds three alike cards.
+    await expect(page.getByTestId('item-balance-card').first()).toBeAttached();
+    const group = page.getByRole('group', { name: 'Balance cards' });
+    await expect(group).toHaveCount(1);
+    await expect(group).toHaveAccessibleName('Balance cards');
+    const tree = await page.locator('body').ariaSnapshot();
+    expect(tree.match(/Balance \$1,234\.56/g)).toHaveLength(1);
+    await expect(page.getByRole('heading', { name: 'List Coin', level: 2 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Popular Coin', level: 2 })).toBeVisible();
+    expect(await glyphsRead(page)).toEqual([]);
+    // Marks that carry meaning are read as words.
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    await page.getByTestId('item-categories').first().click();
+    const stats = page.getByRole('list', { name: 'Statistics' }).filter({ visible: true });
+    await expect(stats.getByRole('img', { name: /^(up|down|unchanged)$/ })).toHaveCount(2);
+    expect(await glyphsRead(page)).toEqual([]);
+  });
+
+  test('a coin: its logo named after it, the description with headings of their levels and links', async ({
+    signedInPage: page,
+  }) => {
+    await page.goto('/');
+    await page.getByTestId('item-coin').first().click();
+    const description = page.getByTestId('about-coin-description').filter({ visible: true });
+    await expect(description).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Bitcoin logo' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'coin logo', exact: true })).toHaveCount(0);
+    await expect(description.getByRole('heading', { level: 2 })).toHaveText([
+      'What Is Bitcoin (BTC)?',
+    ]);
+    await expect(description.getByRole('heading', { level: 3 })).toHaveCount(2);
+    await expect(description.getByRole('link')).toHaveCount(3);
+    await expect(
+      description.getByRole('link', { name: 'Bitcoin on the CoinMarketCap sample site' }),
+    ).toBeVisible();
+    expect(await glyphsRead(page)).toEqual([]);
+    // In the rows the logos are not read: the row's sentence names the coin.
+    await page.goBack();
+    await expect(page.getByTestId('item-coin').first()).toBeVisible();
+    await expect(page.getByRole('img', { name: /logo/ })).toHaveCount(0);
+  });
+});

@@ -181,7 +181,9 @@ test.describe('history', () => {
     await expect(visible(page.getByTestId('price-header'))).toBeVisible();
     await expectAddress(page, COIN_ADDRESS);
     const coinAddress = address(page);
-    const coinHeading = await visible(page.getByRole('heading')).last().textContent();
+    const coinHeading = await visible(page.getByRole('heading', { level: 1 }))
+      .last()
+      .textContent();
 
     // Back, back: the category, then the list, as they were.
     const details = await requestsTo(market, SECTOR_DETAIL);

@@ -81,7 +81,9 @@ export function PopularCoinPage() {
 
   return (
     <View style={styles.panel}>
-      <Text style={styles.title}>Popular Coin</Text>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        Popular Coin
+      </Text>
       <ScrollView
         ref={strip}
         onLayout={onStripLayout}
