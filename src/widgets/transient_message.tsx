@@ -66,6 +66,8 @@ export function showTransientMessage(text: string): void {
 
 /** A message box as wide as the screen allows, with the whole text on as many lines as it needs. */
 function MessageBox({ text1 }: ToastConfigParams<unknown>) {
+  // The view draws a box before the first message: no message, no box.
+  if (!text1) return null;
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Text style={styles.text} testID="toastText1">
