@@ -17,6 +17,7 @@ import { firstScreen } from './navigation/first_screen';
 import { WatchlistProvider } from './screens/watchlist/watchlist_provider';
 import { colors } from './theme/colors';
 import { installFocusRing } from './theme/focus_ring';
+import { installScrollbars } from './theme/scrollbars';
 import { appFonts } from './theme/fonts';
 import { useFontsReadyToDraw } from './theme/font_gate';
 
@@ -98,6 +99,7 @@ export function App() {
  */
 export function main(): void {
   installFocusRing();
+  installScrollbars();
   // The app waits for this same start and reports its failure.
   initAccountServices().catch(() => undefined);
   registerRootComponent(App);
