@@ -13,6 +13,7 @@ import { webPage } from '../screens/webview/web_pages';
 import { colors, fonts } from '../theme/colors';
 import { ErrorText } from '../widgets/error_text';
 import { AREA_OF, type Area, areaScreens, type RootRouteName } from './areas';
+import { backControlOptions } from './back_control';
 import type { AddressState } from './linking';
 import { pushedScreenCode } from './pushed_screens';
 import { splitScreens } from './split_screens';
@@ -118,6 +119,7 @@ const titleBar: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   headerBackTitle: 'Back',
   contentStyle: { backgroundColor: colors.background },
+  ...backControlOptions(),
 };
 
 const noTitleBar: NativeStackNavigationOptions = { headerShown: false };
