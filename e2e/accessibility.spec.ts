@@ -180,6 +180,8 @@ test.describe('keyboard', () => {
     await clearAccounts();
     await addAccount('ada@example.com', 'engine1', 'Ada Lovelace');
     await page.goto('/');
+    // Tab presses sent before the introduction is drawn find nothing to focus.
+    await expect(page.getByRole('button', { name: 'Swipe to get started' })).toBeVisible();
 
     // The slide control completes from the keyboard.
     await tabTo(page, /^button Swipe to get started$/);
