@@ -291,11 +291,22 @@ export async function signedInAccount(
       }),
     };
   }
-  const reply = (await call(
-    'POST',
+  // As the app's own sign-up does: an administrator's request would get no session.
+  const response = await fetch(
     `${AUTH_ORIGIN}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    { email, password, returnSecureToken: true },
-  )) as { localId: string; idToken: string; refreshToken: string; expiresIn: string };
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  if (!response.ok) throw new Error(`signUp answered ${response.status}: ${await response.text()}`);
+  const reply = (await response.json()) as {
+    localId: string;
+    idToken: string;
+    refreshToken: string;
+    expiresIn: string;
+  };
   return {
     uid: reply.localId,
     stored: storedAuthUser({
