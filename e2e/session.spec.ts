@@ -62,16 +62,27 @@ async function expectSessionEnded(page: Page): Promise<void> {
 test.describe('a session the account service ended', () => {
   test.skip(!!accountsUnavailable(), accountsUnavailable() ?? '');
 
+  /** What a restarted service leaves a browser with: a token past its time that it cannot renew. */
+  async function outliveTokens(page: Page): Promise<void> {
+    await page.evaluate((key) => {
+      const user = JSON.parse(localStorage.getItem(key) ?? '{}');
+      user.stsTokenManager.expirationTime = Date.now() - 1000;
+      user.stsTokenManager.refreshToken = 'issued-before-a-restart';
+      localStorage.setItem(key, JSON.stringify(user));
+    }, AUTH_USER_KEY);
+  }
+
   for (const [how, end] of [
     ['its account was deleted', (uid: string) => deleteAccount(uid)],
     ['its account was disabled', (uid: string) => disableAccount(uid)],
     ['the service lost every account', () => clearAccounts()],
+    ['its tokens expired and cannot be renewed', (_: string, page: Page) => outliveTokens(page)],
   ] as const) {
     test(`the next start, when ${how}, is on sign-in and says why`, async ({ page, market }) => {
       void market;
       await recordMessages(page);
       const uid = await openSignedIn(page);
-      await end(uid);
+      await end(uid, page);
       await page.reload();
       await expectSessionEnded(page);
       expect(await page.evaluate(() => (window as Recorded).__messages)).toEqual([ENDED]);
