@@ -9,6 +9,7 @@ import { expect, seedPreferences, signedInPreferences, test } from './fixtures';
 import { expectSignInAlone, messageShown, visible } from './helpers';
 import {
   accountsUnavailable,
+  AUTH_ORIGIN,
   AUTH_USER_KEY,
   clearAccounts,
   deleteAccount,
@@ -106,6 +107,23 @@ test.describe('a session the account service ended', () => {
     await other.evaluate((key) => localStorage.removeItem(key), AUTH_USER_KEY);
     await expectSessionEnded(page);
     await other.close();
+  });
+
+  test('a start while the account service cannot be reached keeps the user signed in', async ({
+    page,
+    market,
+  }) => {
+    void market;
+    await recordMessages(page);
+    await openSignedIn(page);
+    await page.route(
+      (url) => url.href.startsWith(AUTH_ORIGIN),
+      (route) => route.abort('connectionrefused'),
+    );
+    await page.reload();
+    await expectHome(page);
+    expect(await flags(page)).toEqual(['true', 'true', 'Satoshi']);
+    expect(await page.evaluate(() => (window as Recorded).__messages)).not.toContain(ENDED);
   });
 
   test("a start whose session the service still has shows the home tab and says nothing; the app's own sign-out says nothing", async ({
