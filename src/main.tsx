@@ -14,6 +14,7 @@ import { marketRepositories } from './market_repositories';
 import { TransientMessageHost } from './widgets/transient_message';
 import { AppNavigation } from './navigation/app_navigation';
 import { firstScreen } from './navigation/first_screen';
+import { PortfolioProvider } from './screens/portfolio/portfolio_provider';
 import { WatchlistProvider } from './screens/watchlist/watchlist_provider';
 import { colors } from './theme/colors';
 import { installFocusRing } from './theme/focus_ring';
@@ -53,9 +54,11 @@ export function MyApp() {
       <SafeAreaProvider style={styles.fill}>
         <AppColumn>
           <WatchlistProvider>
-            <RepositoryProvider repositories={marketRepositories}>
-              <AppNavigation firstScreen={onLaunched} />
-            </RepositoryProvider>
+            <PortfolioProvider>
+              <RepositoryProvider repositories={marketRepositories}>
+                <AppNavigation firstScreen={onLaunched} />
+              </RepositoryProvider>
+            </PortfolioProvider>
           </WatchlistProvider>
           <StatusBar style="light" />
           <TransientMessageHost />
