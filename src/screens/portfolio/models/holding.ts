@@ -23,13 +23,13 @@ export function isPrice(text: string): boolean {
 }
 
 /** The stored form of a holding. */
-export interface HoldingDocument {
-  id: number;
-  name: string;
-  symbol: string;
-  amount: string;
-  price: string;
-}
+export type HoldingDocument = {
+  readonly id: number;
+  readonly name: string;
+  readonly symbol: string;
+  readonly amount: string;
+  readonly price: string;
+};
 
 /**
  * One coin of a portfolio: how many of it (`amount`) were bought at what

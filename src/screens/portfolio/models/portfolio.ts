@@ -1,4 +1,11 @@
-import { Holding, maxHoldings, type HoldingDocument } from './holding';
+import {
+  type AccountDocument,
+  type EntryCodec,
+  accountDocumentFields,
+  readAccountDocument,
+} from '../../../database/account_document';
+import type { DocumentFields } from '../../../database/document_collection';
+import { Holding, maxHoldings } from './holding';
 
 /** A portfolio: its holdings by ascending coin id, no id twice. */
 export type Portfolio = readonly Holding[];
@@ -25,34 +32,45 @@ export function withoutHolding(holdings: Portfolio, id: bigint): Portfolio {
   return holdingOf(holdings, id) ? holdings.filter((holding) => holding.id !== id) : holdings;
 }
 
-/** The stored "holdings": a map from each coin id, in decimal digits, to its holding. */
-export type HoldingsDocument = Record<string, HoldingDocument>;
+/** How a holding is stored among the entries of its account's document. */
+export const holdingCodec: EntryCodec<Holding> = {
+  id: (holding) => holding.id,
+  toDocument: (holding) => holding.toDocument(),
+  fromDocument: (value) => Holding.fromDocument(value),
+};
 
-/**
- * Reads a stored portfolio document's "holdings". An entry that is not a
- * well-formed holding filed under its own id is left out, and so is any past
- * the 500th; "holdings" that is not a map fails.
- */
-export function portfolioFromDocument(data: Readonly<Record<string, unknown>>): Portfolio {
-  const { holdings } = data;
-  if (typeof holdings !== 'object' || holdings === null || Array.isArray(holdings)) {
-    throw new Error('The portfolio has no map "holdings"');
-  }
-  const read: Holding[] = [];
-  for (const [key, value] of Object.entries(holdings)) {
-    try {
-      const holding = Holding.fromDocument(value);
-      if (String(holding.id) === key) read.push(holding);
-    } catch {
-      // A bad entry hides only itself.
-    }
-  }
-  return read.sort(byId).slice(0, maxHoldings);
+/** A portfolio as the store holds it: its holdings and the revision of that write. */
+export interface StoredPortfolio {
+  /** Counts the writes: 0 before the first. */
+  readonly revision: number;
+  readonly holdings: Portfolio;
 }
 
-/** The stored "holdings" of a portfolio. */
-export function holdingsDocument(holdings: Portfolio): HoldingsDocument {
-  return Object.fromEntries(holdings.map((holding) => [String(holding.id), holding.toDocument()]));
+/** The portfolio of an account that has none yet. */
+export const NO_PORTFOLIO: StoredPortfolio = { revision: 0, holdings: [] };
+
+/**
+ * A stored portfolio document read: an entry that is not a well-formed
+ * holding filed under its own id is left out, and so is any past the 500th;
+ * "entries" that is not a map fails.
+ */
+export function portfolioFromDocument(data: DocumentFields): StoredPortfolio {
+  return storedPortfolio(readAccountDocument(data, holdingCodec));
+}
+
+/** A document's holdings in the portfolio's order (by coin id), at most 500. */
+export function storedPortfolio(document: AccountDocument<Holding>): StoredPortfolio {
+  const holdings = [...document.entries].sort(byId).slice(0, maxHoldings);
+  return { revision: document.revision, holdings };
+}
+
+/** The stored document of `holdings`, for the account `uid`, at `revision`. */
+export function portfolioDocument(
+  uid: string,
+  revision: number,
+  holdings: Portfolio,
+): DocumentFields {
+  return accountDocumentFields(uid, revision, holdings, holdingCodec);
 }
 
 function byId(a: Holding, b: Holding): number {

@@ -1,17 +1,14 @@
-import type { Firestore } from 'firebase/firestore/lite';
-import { getAccountDb } from '../../../config/firebase';
-import { firebaseSdk } from '../../../config/firebase_sdk';
-import { holdingsDocument, portfolioFromDocument, type Portfolio } from '../models/portfolio';
+import { AccountDocumentStore } from '../../../database/account_document';
+import type { DocumentCollection } from '../../../database/document_collection';
+import type { Holding } from '../models/holding';
+import {
+  holdingCodec,
+  storedPortfolio,
+  type Portfolio,
+  type StoredPortfolio,
+} from '../models/portfolio';
 
-/** A portfolio as the store holds it: its holdings and the revision of that write. */
-export interface StoredPortfolio {
-  /** Counts the writes: 0 before the first. */
-  readonly revision: number;
-  readonly holdings: Portfolio;
-}
-
-/** The portfolio of an account that has none yet. */
-export const NO_PORTFOLIO: StoredPortfolio = { revision: 0, holdings: [] };
+export { NO_PORTFOLIO, type StoredPortfolio } from '../models/portfolio';
 
 /** The portfolios of the accounts, one per user. */
 export abstract class PortfolioRepository {
@@ -30,26 +27,21 @@ export abstract class PortfolioRepository {
 }
 
 /**
- * The portfolios in Cloud Firestore, at "portfolios/{uid}": exactly "uid",
- * "revision" and "holdings". The store's rules refuse a write whose revision
- * is not the stored one plus one.
+ * The portfolios in Cloud Firestore, one account document at
+ * "portfolios/{uid}" each (see `AccountDocumentStore`). The store's rules
+ * refuse a write whose revision is not the stored one plus one.
  */
 export class PortfolioRepositoryImpl extends PortfolioRepository {
-  /** `db` defaults to the account services' document store. */
-  constructor(private readonly db?: Firestore) {
+  private readonly documents: AccountDocumentStore<Holding>;
+
+  /** `collection` defaults to "portfolios" of the account services' document store. */
+  constructor(collection?: DocumentCollection) {
     super();
+    this.documents = new AccountDocumentStore('portfolios', holdingCodec, collection);
   }
 
   override async getPortfolio(uid: string): Promise<StoredPortfolio> {
-    const { doc, getDoc } = firebaseSdk().firestore;
-    const snapshot = await getDoc(doc(this.store(), 'portfolios', uid));
-    const data = snapshot.data();
-    if (data === undefined) return NO_PORTFOLIO;
-    const { revision } = data;
-    if (typeof revision !== 'number' || !Number.isSafeInteger(revision) || revision < 1) {
-      throw new Error('The portfolio has no revision');
-    }
-    return { revision, holdings: portfolioFromDocument(data) };
+    return storedPortfolio(await this.documents.read(uid));
   }
 
   override async savePortfolio(
@@ -57,17 +49,6 @@ export class PortfolioRepositoryImpl extends PortfolioRepository {
     holdings: Portfolio,
     over: StoredPortfolio,
   ): Promise<StoredPortfolio> {
-    const { doc, setDoc } = firebaseSdk().firestore;
-    const revision = over.revision + 1;
-    await setDoc(doc(this.store(), 'portfolios', uid), {
-      uid,
-      revision,
-      holdings: holdingsDocument(holdings),
-    });
-    return { revision, holdings };
-  }
-
-  private store(): Firestore {
-    return this.db ?? getAccountDb();
+    return storedPortfolio(await this.documents.write(uid, over.revision, holdings));
   }
 }

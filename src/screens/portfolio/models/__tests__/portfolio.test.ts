@@ -1,6 +1,11 @@
 import { Decimal, decimalText } from '../decimal';
 import { Holding } from '../holding';
-import { holdingsDocument, portfolioFromDocument, withHolding, withoutHolding } from '../portfolio';
+import {
+  portfolioDocument,
+  portfolioFromDocument,
+  withHolding,
+  withoutHolding,
+} from '../portfolio';
 import { portfolioSummary } from '../portfolio_summary';
 
 const d = (text: string) => new Decimal(text);
@@ -12,15 +17,19 @@ const eth = { id: 1027, name: 'Ethereum', symbol: 'ETH', amount: '2', price: '30
 describe('a stored portfolio', () => {
   test('reads back what was written', () => {
     const holdings = [holding(1027, 'ETH', '2', '3000.25'), holding(1, 'BTC', '0.1', '0')];
-    const stored = holdingsDocument(holdings);
+    const stored = portfolioDocument('uid-1', 3, holdings);
     expect(stored).toEqual({
-      '1': { id: 1, name: 'BTC coin', symbol: 'BTC', amount: '0.1', price: '0' },
-      '1027': { id: 1027, name: 'ETH coin', symbol: 'ETH', amount: '2', price: '3000.25' },
+      uid: 'uid-1',
+      revision: 3,
+      entries: {
+        '1': { id: 1, name: 'BTC coin', symbol: 'BTC', amount: '0.1', price: '0' },
+        '1027': { id: 1027, name: 'ETH coin', symbol: 'ETH', amount: '2', price: '3000.25' },
+      },
+      order: ['1027', '1'],
     });
-    expect(portfolioFromDocument({ holdings: stored }).map((h) => h.symbol)).toEqual([
-      'BTC',
-      'ETH',
-    ]);
+    const read = portfolioFromDocument(stored);
+    expect(read.revision).toBe(3);
+    expect(read.holdings.map((h) => h.symbol)).toEqual(['BTC', 'ETH']);
   });
 
   test.each<[string, unknown]>([
@@ -42,18 +51,18 @@ describe('a stored portfolio', () => {
     ['a name of 201 units', { ...btc, name: 'n'.repeat(201) }],
     ['an extra field', { ...btc, note: 'x' }],
   ])('an entry with %s hides only itself', (_, bad) => {
-    const read = portfolioFromDocument({ holdings: { '1': bad, '1027': eth } });
-    expect(read.map((h) => h.symbol)).toEqual(['ETH']);
+    const read = portfolioFromDocument({ revision: 1, entries: { '1': bad, '1027': eth } });
+    expect(read.holdings.map((h) => h.symbol)).toEqual(['ETH']);
   });
 
   test('an entry filed under another id hides only itself', () => {
-    const read = portfolioFromDocument({ holdings: { '7': btc, '1027': eth } });
-    expect(read.map((h) => h.symbol)).toEqual(['ETH']);
+    const read = portfolioFromDocument({ revision: 1, entries: { '7': btc, '1027': eth } });
+    expect(read.holdings.map((h) => h.symbol)).toEqual(['ETH']);
   });
 
-  test('holdings that are not a map fail to read', () => {
-    expect(() => portfolioFromDocument({ holdings: [btc] })).toThrow();
-    expect(() => portfolioFromDocument({})).toThrow();
+  test('entries that are not a map, or a revision that is not a whole number, fail to read', () => {
+    expect(() => portfolioFromDocument({ revision: 1, entries: [btc] })).toThrow();
+    expect(() => portfolioFromDocument({ revision: '1', entries: {} })).toThrow();
   });
 
   test('at most 500 holdings are read', () => {
@@ -63,7 +72,7 @@ describe('a stored portfolio', () => {
         { ...btc, id: n + 1, name: `C${n}`, symbol: `C${n}` },
       ]),
     );
-    expect(portfolioFromDocument({ holdings: many })).toHaveLength(500);
+    expect(portfolioFromDocument({ revision: 1, entries: many }).holdings).toHaveLength(500);
   });
 });
 
