@@ -27,10 +27,10 @@ import { PortfolioRepositoryImpl } from '../repository/portfolio_repository';
 /** Ports of their own, so that these tests run beside the other emulator tests. */
 const at = {
   projectId: 'demo-portfolio-test',
-  authPort: Number(process.env.JEST_PORTFOLIO_AUTH_PORT ?? 9299),
-  firestorePort: Number(process.env.JEST_PORTFOLIO_FIRESTORE_PORT ?? 8280),
+  authPort: Number(process.env.JEST_PORTFOLIO_AUTH_PORT ?? 9399),
+  firestorePort: Number(process.env.JEST_PORTFOLIO_FIRESTORE_PORT ?? 8380),
 };
-const hubPort = Number(process.env.JEST_PORTFOLIO_HUB_PORT ?? 4710);
+const hubPort = Number(process.env.JEST_PORTFOLIO_HUB_PORT ?? 4810);
 
 const problem = firestoreEmulatorProblem();
 if (problem) console.warn(`Skipping the tests against the Firestore emulator:\n${problem}`);
