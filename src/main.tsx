@@ -14,6 +14,7 @@ import { marketRepositories } from './market_repositories';
 import { TransientMessageHost } from './widgets/transient_message';
 import { AppNavigation } from './navigation/app_navigation';
 import { type FirstScreen, firstScreen } from './navigation/first_screen';
+import { PortfolioProvider } from './screens/portfolio/portfolio_provider';
 import { SessionProvider, useSessionUserGone } from './screens/session/session_provider';
 import { WatchlistProvider } from './screens/watchlist/watchlist_provider';
 import { colors } from './theme/colors';
@@ -61,9 +62,11 @@ export function MyApp() {
         <AppColumn>
           <SessionProvider>
             <WatchlistProvider>
-              <RepositoryProvider repositories={marketRepositories}>
-                <RootNavigation firstScreen={onLaunched} />
-              </RepositoryProvider>
+              <PortfolioProvider>
+                <RepositoryProvider repositories={marketRepositories}>
+                  <RootNavigation firstScreen={onLaunched} />
+                </RepositoryProvider>
+              </PortfolioProvider>
             </WatchlistProvider>
           </SessionProvider>
           <StatusBar style="light" />

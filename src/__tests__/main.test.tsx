@@ -73,9 +73,12 @@ jest.mock('../screens/categories_detail/view/categories_detail_page', () => ({
   CategoriesDetailPage: () => null,
 }));
 jest.mock('../screens/webview/webview_page', () => ({ WebViewPage: () => null }));
-// The watchlist follows the account services, which are not started here.
+// The watchlist and the portfolio follow the account services, which are not started here.
 jest.mock('../screens/watchlist/watchlist_provider', () => ({
   WatchlistProvider: ({ children }: { children: React.ReactNode }) => children,
+}));
+jest.mock('../screens/portfolio/portfolio_provider', () => ({
+  PortfolioProvider: ({ children }: { children: React.ReactNode }) => children,
 }));
 
 const introRead = HelperFunctions.getUserIntroStatus as jest.Mock;
