@@ -181,7 +181,8 @@ test.describe('keyboard', () => {
     const name = row.replace(/^button /, '').split(', ');
     await expect(page.getByRole('heading', { name: `${name[0]}(${name[1]})` })).toBeVisible();
 
-    // The chart reads its points from the arrow keys.
+    // The chart reads its points from the arrow keys (once its points have come).
+    await expect(page.getByRole('slider', { name: 'Price chart, last 24 hours' })).toBeVisible();
     await tabTo(page, /^slider Price chart, last 24 hours$/);
     await page.keyboard.press('Home');
     await expect(page.getByTestId('chart-tooltip')).toBeVisible();
