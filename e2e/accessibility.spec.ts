@@ -282,9 +282,11 @@ test.describe('rows that scroll sideways', () => {
     const strip = page
       .getByRole('tablist')
       .filter({ has: page.getByRole('tab', { name: 'Trending' }) });
+    const pills = strip.getByRole('tab');
+    const count = await pills.count();
     await page.keyboard.press('Tab');
     await page.keyboard.press('End');
-    await expect(page.getByRole('tab', { name: 'Watchlist' })).toBeFocused();
+    await expect(pills.nth(count - 1)).toBeFocused();
     await expect.poll(async () => (await focusedInView(page, strip)).inScroller).toBe(true);
     // Moving does not select; Enter does.
     await expect(page.getByRole('tab', { name: 'Coin', exact: true })).toHaveAttribute(
@@ -292,11 +294,10 @@ test.describe('rows that scroll sideways', () => {
       'true',
     );
     await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(pills.nth(count - 3)).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('tab', { name: 'Trending' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(pills.nth(count - 3)).toHaveAttribute('aria-selected', 'true');
   });
 
   test("a category's statistics chips are one Tab stop; the arrow keys move between them", async ({

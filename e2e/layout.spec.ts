@@ -3,7 +3,7 @@
  * or wrap where they may: the categories rows and the settings buttons.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedPreferences, SIGNED_IN_FLAGS, test, WEB_ORIGIN } from './fixtures';
+import { expect, seedPreferences, signedInPreferences, test, WEB_ORIGIN } from './fixtures';
 
 interface TextBox {
   text: string;
@@ -264,7 +264,7 @@ test.describe('classic scroll bars', () => {
         viewport: { width: 1280, height: 800 },
       });
       const page = await context.newPage();
-      await seedPreferences(page, SIGNED_IN_FLAGS);
+      await seedPreferences(page, await signedInPreferences());
       await page.goto('/');
       const rows = page.getByTestId('item-coin');
       await expect(rows.first()).toBeVisible();
