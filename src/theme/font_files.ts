@@ -15,10 +15,3 @@ export const iconFontAssets = {
   'material-community': require('../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
   'FontAwesome5Free-Solid': require('../../assets/fonts/icons/FontAwesome5_Solid.ttf'),
 } as const;
-
-/**
- * Every font the app draws with, loaded together at start-up. All of them
- * at once: on the web each font added later rebuilds the page's font rules,
- * and the browser then fetches every font file again.
- */
-export const appFonts = { ...fontAssets, ...iconFontAssets };
