@@ -268,6 +268,27 @@ test.describe('watchlist', () => {
     await expect(popularPage(page, WATCHLIST_PAGE).getByTestId('error-text')).toContainText('503');
   });
 
+  test('the Watchlist page opened while a slow listing loads shares its answer', async ({
+    page,
+    market,
+  }) => {
+    test.setTimeout(60_000);
+    const uid = await addAccount('dee@example.com', 'secret1', 'Dee');
+    await putWatchlist(uid, [FAR]);
+    await signInHome(page, 'dee@example.com');
+
+    // Slower than the client's 5 s time-out if the page had to wait for the
+    // home page's request before sending its own.
+    await market.fault(LISTING, 'delay', { ms: 3500 });
+    await market.resetRequests();
+    await page.reload();
+    await selectTab(page, 'Watchlist');
+    await expect.poll(() => watchlistNames(page), { timeout: 20_000 }).toEqual([FAR.name]);
+    await expect(rows(popularPage(page, 0)).first()).toBeVisible();
+    await expect(popularPage(page, WATCHLIST_PAGE).getByTestId('error-text')).toHaveCount(0);
+    expect(await listingRequests(market)).toBe(1);
+  });
+
   test('a tap whose write cannot reach the account is undone with a message', async ({
     page,
   }, testInfo) => {

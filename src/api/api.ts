@@ -9,6 +9,7 @@ import axios, {
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
+  type RawAxiosHeaders,
 } from 'axios';
 
 import { settings } from '../config/settings';
@@ -17,6 +18,7 @@ import { decodeJson } from './json_decoder';
 import type { JsonValue } from './json_value';
 import { Logging } from './logging';
 import { LISTING_PATH, marketUrl } from './market_paths';
+import { type SharedCall, SharedRequests } from './shared_requests';
 import type { DecodedValue, RecordShape } from './record_shape';
 
 /** What went wrong with a market data call. */
@@ -120,9 +122,7 @@ const decodeBody = bodyDecoder(undefined);
  * a response, as on the other transports: a time-out once the time-out has
  * run out, otherwise a connection failure.
  */
-const transport: AxiosAdapter = (config) => {
-  const early = earlyAnswerFor(config);
-  if (early) return responseOf(early, config);
+function platformTransport(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   const started = Date.now();
   return getAdapter(
     axios.defaults.adapter,
@@ -136,76 +136,123 @@ const transport: AxiosAdapter = (config) => {
     }
     throw error;
   });
+}
+
+/** The GETs on their way, each shared by every client that asks for its address meanwhile. */
+const sharedGets = new SharedRequests<AxiosResponse>();
+
+/**
+ * The client's transport. A plain GET joins the same GET in flight, from
+ * this client or any other, or else takes the answer sent ahead at start-up
+ * or sends it (see shared_requests.ts); each caller keeps its own time-out,
+ * counted from its own call, and gets the answer as its own. Anything else
+ * goes straight to the platform's transport.
+ */
+const transport: AxiosAdapter = (config) => {
+  const url = sharedAddress(config);
+  if (url === undefined) return platformTransport(config);
+  const call = sharedGets.join(url, (signal) => {
+    const early = takeEarlyAnswer(url);
+    const wire = { ...config, timeout: 0, signal };
+    return early ? responseOf(early, wire) : platformTransport(wire);
+  });
+  return withinTimeout(call, config).then(
+    (response) => ({
+      ...response,
+      headers: AxiosHeaders.from(response.headers as RawAxiosHeaders),
+      config,
+    }),
+    (error: unknown) => {
+      throw isAxiosError(error) && error.config !== config
+        ? AxiosError.from(
+            error,
+            error.code,
+            config,
+            error.request,
+            error.response && { ...error.response, config },
+          )
+        : error;
+    },
+  );
 };
 
-/** The answer of this very request if it was sent ahead (a plain GET only). */
-function earlyAnswerFor(config: InternalAxiosRequestConfig): Promise<EarlyAnswer> | undefined {
-  if (config.method !== 'get' || config.signal || config.cancelToken || !config.url)
+/** The full address of a plain GET (one that can be shared); undefined for any other request. */
+function sharedAddress(config: InternalAxiosRequestConfig): string | undefined {
+  if (config.method !== 'get' || config.signal || config.cancelToken || !config.url) {
     return undefined;
-  return takeEarlyAnswer(marketUrl(config.baseURL, config.url));
+  }
+  if (config.params !== undefined) return undefined;
+  return marketUrl(config.baseURL, config.url);
+}
+
+/** The shared answer, or a time-out once the caller's own time-out has run out since its call. */
+function withinTimeout(
+  call: SharedCall<AxiosResponse>,
+  config: InternalAxiosRequestConfig,
+): Promise<AxiosResponse> {
+  const timeout = config.timeout ?? 0;
+  if (timeout <= 0) return call.answer;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      call.leave();
+      reject(
+        new AxiosError(
+          config.timeoutErrorMessage || `timeout of ${timeout}ms exceeded`,
+          AxiosError.ECONNABORTED,
+          config,
+        ),
+      );
+    }, timeout);
+    call.answer.then(
+      (response) => {
+        clearTimeout(timer);
+        resolve(response);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 /**
  * An answer sent ahead, settled as the platform's transport settles its own:
- * the time-out runs from now, a status the client refuses is a failure with
- * that response, and no answer at all is a network failure.
+ * a status the client refuses is a failure with that response, and no answer
+ * at all is a network failure.
  */
 function responseOf(
   early: Promise<EarlyAnswer>,
   config: InternalAxiosRequestConfig,
 ): Promise<AxiosResponse> {
-  return new Promise((resolve, reject) => {
-    const timeout = config.timeout ?? 0;
-    const timer =
-      timeout > 0
-        ? setTimeout(
-            () =>
-              reject(
-                new AxiosError(
-                  config.timeoutErrorMessage || `timeout of ${timeout}ms exceeded`,
-                  AxiosError.ECONNABORTED,
-                  config,
-                ),
-              ),
-            timeout,
-          )
-        : undefined;
-    early.then(
-      (answer) => {
-        clearTimeout(timer);
-        const response: AxiosResponse = {
-          data: answer.body,
-          status: answer.status,
-          statusText: answer.statusText,
-          headers: AxiosHeaders.from(answer.headers),
-          config,
-          request: answer.request,
-        };
-        const validate = config.validateStatus;
-        if (!answer.status || !validate || validate(answer.status)) {
-          resolve(response);
-          return;
-        }
-        const code = [AxiosError.ERR_BAD_REQUEST, AxiosError.ERR_BAD_RESPONSE][
-          Math.floor(answer.status / 100) - 4
-        ];
-        reject(
-          new AxiosError(
-            `Request failed with status code ${answer.status}`,
-            code,
-            config,
-            answer.request,
-            response,
-          ),
-        );
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        const message = error instanceof Error ? error.message : String(error);
-        reject(new AxiosError(message || 'Network Error', AxiosError.ERR_NETWORK, config));
-      },
-    );
-  });
+  return early.then(
+    (answer) => {
+      const response: AxiosResponse = {
+        data: answer.body,
+        status: answer.status,
+        statusText: answer.statusText,
+        headers: AxiosHeaders.from(answer.headers),
+        config,
+        request: answer.request,
+      };
+      const validate = config.validateStatus;
+      if (!answer.status || !validate || validate(answer.status)) return response;
+      const code = [AxiosError.ERR_BAD_REQUEST, AxiosError.ERR_BAD_RESPONSE][
+        Math.floor(answer.status / 100) - 4
+      ];
+      throw new AxiosError(
+        `Request failed with status code ${answer.status}`,
+        code,
+        config,
+        answer.request,
+        response,
+      );
+    },
+    (error: unknown) => {
+      const message = error instanceof Error ? error.message : String(error);
+      throw new AxiosError(message || 'Network Error', AxiosError.ERR_NETWORK, config);
+    },
+  );
 }
 
 /**

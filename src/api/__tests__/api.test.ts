@@ -320,6 +320,114 @@ describe('time-outs', () => {
   }, 15000);
 });
 
+describe('the same GET in flight', () => {
+  async function outcome(call: Promise<unknown>): Promise<unknown> {
+    try {
+      return { value: await call };
+    } catch (e) {
+      return { failure: (e as ApiError).message, kind: (e as ApiError).kind };
+    }
+  }
+
+  test.each<[string, Handler]>([
+    ['a good answer', (_req, res) => res.end('{"data": [1, 2.5]}')],
+    ['a malformed body', (_req, res) => res.end('{"data": [1, 2,]}')],
+    [
+      'a refused status',
+      (_req, res) => {
+        res.statusCode = 404;
+        res.end('Not here');
+      },
+    ],
+    [
+      'a body cut off',
+      (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"data": [1, ', () => res.destroy());
+      },
+    ],
+  ])('%s: clients asking at once share one request and each ends as alone', async (_, handler) => {
+    server.handler = handler;
+    const alone = await outcome(new Api(server.base).getListCoin());
+    server.seen.length = 0;
+    log.mockClear();
+
+    const together = await Promise.all([
+      outcome(new Api(server.base).getListCoin()),
+      outcome(new Api(server.base).getListCoin()),
+      outcome(new Api(server.base).getListCoin()),
+    ]);
+    expect(server.seen).toHaveLength(1);
+    expect(together).toEqual([alone, alone, alone]);
+    expect(lines().filter((line) => line.startsWith('REQUEST'))).toHaveLength(3);
+    expect(lines()).toHaveLength(6);
+  });
+
+  test('a call after the answer sends anew; other addresses are not joined', async () => {
+    let n = 0;
+    server.handler = (_req, res) => res.end(String(++n));
+    const api = new Api(server.base);
+    const first = await Promise.all([api.getListGainer(), api.getListGainer(), api.getListCoin()]);
+    expect(first).toEqual([1n, 1n, 2n]);
+    expect(await api.getListGainer()).toBe(3n);
+    expect(server.seen).toHaveLength(3);
+  });
+
+  test('each caller times out 5 s after its own call; the last to give up drops the request', async () => {
+    const closed = jest.fn();
+    server.handler = (_req, res) => res.on('close', closed);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const early = outcome(new Api(server.base).getListCoin());
+      await jest.advanceTimersByTimeAsync(3000);
+      const late = outcome(new Api(server.base).getListCoin());
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(await early).toEqual({
+        failure: 'Connection timed out: timeout of 5000ms exceeded',
+        kind: 'timeout',
+      });
+      let lateSettled = false;
+      void late.then(() => (lateSettled = true));
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(lateSettled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await late).toEqual({
+        failure: 'Connection timed out: timeout of 5000ms exceeded',
+        kind: 'timeout',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.seen).toHaveLength(1);
+    expect(closed).toHaveBeenCalled();
+
+    server.handler = (_req, res) => res.end('8');
+    expect(await new Api(server.base).getListCoin()).toBe(8n);
+    expect(server.seen).toHaveLength(2);
+  });
+
+  test('a late caller gets the answer that comes after the first has given up', async () => {
+    let answer: () => void = () => {};
+    server.handler = (_req, res) => (answer = () => res.end('9'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const early = outcome(new Api(server.base).getListCoin());
+      await jest.advanceTimersByTimeAsync(3000);
+      const late = outcome(new Api(server.base).getListCoin());
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(await early).toMatchObject({ kind: 'timeout' });
+      jest.useRealTimers();
+      while (server.seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+      answer();
+      expect(await late).toEqual({ value: 9n });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(server.seen).toHaveLength(1);
+  });
+});
+
 describe('answers sent ahead', () => {
   afterEach(() => dropEarlyAnswers());
 
