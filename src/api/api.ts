@@ -138,20 +138,32 @@ function platformTransport(config: InternalAxiosRequestConfig): Promise<AxiosRes
   });
 }
 
-/** The GETs on their way, each shared by every client that asks for its address meanwhile. */
+/** The GETs on their way, each open to the callers that join a request in flight. */
 const sharedGets = new SharedRequests<AxiosResponse>();
 
 /**
- * The client's transport. A plain GET joins the same GET in flight, from
- * this client or any other, or else takes the answer sent ahead at start-up
- * or sends it (see shared_requests.ts); each caller keeps its own time-out,
- * counted from its own call, and gets the answer as its own. Anything else
- * goes straight to the platform's transport.
+ * The client's transport. A plain GET takes the answer sent ahead at start-up
+ * or is sent on the wire, and stays open, while it is on its way, to callers
+ * that join it (`joiningTransport`); it keeps its own time-out, counted from
+ * its call. Anything else goes straight to the platform's transport.
  */
-const transport: AxiosAdapter = (config) => {
+const transport: AxiosAdapter = (config) => viaSharedGets(config, 'send');
+
+/**
+ * The transport of a call that joins the newest identical GET in flight, from
+ * this client or any other, and sends one (as `transport` does) only when
+ * there is none. The joining caller keeps its own time-out, counted from its
+ * own call, and gets the answer as its own.
+ */
+const joiningTransport: AxiosAdapter = (config) => viaSharedGets(config, 'join');
+
+function viaSharedGets(
+  config: InternalAxiosRequestConfig,
+  how: 'send' | 'join',
+): Promise<AxiosResponse> {
   const url = sharedAddress(config);
   if (url === undefined) return platformTransport(config);
-  const call = sharedGets.join(url, (signal) => {
+  const call = sharedGets[how](url, (signal) => {
     const early = takeEarlyAnswer(url);
     const wire = { ...config, timeout: 0, signal };
     return early ? responseOf(early, wire) : platformTransport(wire);
@@ -174,7 +186,7 @@ const transport: AxiosAdapter = (config) => {
         : error;
     },
   );
-};
+}
 
 /** The full address of a plain GET (one that can be shared); undefined for any other request. */
 function sharedAddress(config: InternalAxiosRequestConfig): string | undefined {
@@ -255,6 +267,16 @@ function responseOf(
   );
 }
 
+/** How an operation's request goes out. */
+export interface CallOptions {
+  /**
+   * Joins the newest identical request in flight, from any client, instead
+   * of sending another (see `joiningTransport`); by default every call sends
+   * its own.
+   */
+  readonly joinInFlight?: boolean;
+}
+
 /**
  * The client of the market data service: one GET per kind of data, each
  * yielding the decoded JSON body (integers as bigint, reals as number).
@@ -263,6 +285,10 @@ function responseOf(
  * the body a repository reads (optional): the body is then decoded with it,
  * its objects of known shape holding only the members their records read.
  * The answer is checked in full either way, and fails alike.
+ *
+ * Every call sends a request of its own, also while the same request of this
+ * client or another is on its way; only a listing call made with
+ * `joinInFlight` joins the newest one in flight instead.
  */
 export class Api {
   readonly client: AxiosInstance;
@@ -280,10 +306,10 @@ export class Api {
     new Logging().install(this.client);
   }
 
-  getListCoin(): Promise<JsonValue>;
-  getListCoin(shape: RecordShape): Promise<DecodedValue>;
-  getListCoin(shape?: RecordShape): Promise<DecodedValue> {
-    return this._get(LISTING_PATH, shape);
+  getListCoin(shape?: undefined, options?: CallOptions): Promise<JsonValue>;
+  getListCoin(shape: RecordShape, options?: CallOptions): Promise<DecodedValue>;
+  getListCoin(shape?: RecordShape, options?: CallOptions): Promise<DecodedValue> {
+    return this._get(LISTING_PATH, shape, options);
   }
 
   getListTrending(): Promise<JsonValue>;
@@ -324,14 +350,22 @@ export class Api {
     );
   }
 
-  private _get(path: string): Promise<JsonValue>;
-  private _get(path: string, shape: RecordShape | undefined): Promise<DecodedValue>;
-  private async _get(path: string, shape?: RecordShape): Promise<DecodedValue> {
+  private _get(path: string, shape?: undefined, options?: CallOptions): Promise<JsonValue>;
+  private _get(
+    path: string,
+    shape: RecordShape | undefined,
+    options?: CallOptions,
+  ): Promise<DecodedValue>;
+  private async _get(
+    path: string,
+    shape?: RecordShape,
+    options: CallOptions = {},
+  ): Promise<DecodedValue> {
     try {
-      const response = await this.client.get<DecodedValue>(
-        path,
-        shape === undefined ? undefined : { transformResponse: [bodyDecoder(shape)] },
-      );
+      const response = await this.client.get<DecodedValue>(path, {
+        ...(shape && { transformResponse: [bodyDecoder(shape)] }),
+        ...(options.joinInFlight && { adapter: joiningTransport }),
+      });
       return response.data;
     } catch (e) {
       throw ApiError.from(e);
