@@ -20,6 +20,11 @@ import {
   ListLoserStarted,
 } from '../../list_loser/bloc/list_loser_bloc';
 import {
+  ListPortfolioBloc,
+  ListPortfolioLoaded,
+  ListPortfolioStarted,
+} from '../../list_portfolio/bloc/list_portfolio_bloc';
+import {
   ListWatchlistBloc,
   ListWatchlistLoaded,
   ListWatchlistStarted,
@@ -111,6 +116,11 @@ const VIEWS = {
     started: () => new ListWatchlistStarted(),
     loaded: ListWatchlistLoaded,
   },
+  portfolioPage: {
+    make: () => new ListPortfolioBloc(repository()),
+    started: () => new ListPortfolioStarted(),
+    loaded: ListPortfolioLoaded,
+  },
   search: {
     make: () => new SearchBloc(repository(), 'bit'),
     started: () => new SearchStarted(),
@@ -142,8 +152,8 @@ describe('listing and spotlight requests of blocs at once (held answers)', () =>
       ],
     ],
     [
-      'the watchlist page and the search opened while the home list loads join its request',
-      [['home', LISTING], ['watchlistPage'], ['search']],
+      'the watchlist page, the portfolio page and the search opened while the home list loads join its request',
+      [['home', LISTING], ['watchlistPage'], ['portfolioPage'], ['search']],
     ],
     [
       "the home list sends its own while the watchlist page's request is on its way",
