@@ -13,6 +13,7 @@ import {
   accountsUnavailable,
   addAccount,
   clearAccounts,
+  FIRESTORE_ORIGIN,
   putEarlierWatchlist,
   putWatchlist,
   readWatchlist,
@@ -355,6 +356,29 @@ test.describe('watchlist', () => {
     await star(page).click();
     await expectStar(page, true);
     await expect.poll(async () => (await readWatchlist(uid))?.length).toBe(1);
+  });
+
+  test('a tap whose write stalls is undone with the message after 10 s', async ({ page }) => {
+    test.setTimeout(60_000);
+    const uid = await addAccount('sal@example.com', 'secret1', 'Sal');
+    await signInHome(page, 'sal@example.com');
+    await openCoin(page, 0);
+    await expectStar(page, false);
+
+    // The document store takes every request and never answers.
+    await page.route(new RegExp(`^${FIRESTORE_ORIGIN}/`), () => {});
+    const tapped = Date.now();
+    await star(page).click();
+    await expectStar(page, true);
+    await expect
+      .poll(() => messageShown(page, 'Could not update your watchlist'), {
+        timeout: 25_000,
+        intervals: [250],
+      })
+      .toBe(true);
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(9_500);
+    await expectStar(page, false);
+    expect(await readWatchlist(uid)).toBeUndefined();
   });
 
   test('signing out and in as someone else shows their watchlist', async ({ page }) => {

@@ -19,6 +19,8 @@ export interface BaseTextFieldProps {
   defaultValue?: string;
   /** Takes the focus (and opens the keyboard) when first shown. */
   autoFocus?: boolean;
+  /** The most UTF-16 units the field takes; longer typing or pasting is cut. */
+  maxLength?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -37,6 +39,7 @@ export function BaseTextField({
   onChanged,
   defaultValue,
   autoFocus,
+  maxLength,
   style,
   testID,
 }: BaseTextFieldProps) {
@@ -52,6 +55,7 @@ export function BaseTextField({
         onChangeText={onChanged}
         defaultValue={defaultValue}
         autoFocus={autoFocus}
+        maxLength={maxLength}
         autoCapitalize="none"
         autoCorrect={false}
         accessibilityLabel={hintText}

@@ -267,6 +267,18 @@ describeWithEmulators('account services on the local emulators', () => {
     expect(await HelperFunctions.getUserLogInStatus()).toBe(false);
   });
 
+  test('an account left without a profile is completed by a sign-up with its password', async () => {
+    const other = otherClient();
+    await createUserWithEmailAndPassword(other.auth, 'half@example.com', 'secret1');
+    await deleteApp(other.app);
+    expect(await signUp('Hal', 'half@example.com', 'secret2')).toBe(FormStatus.failure);
+    expect(getAccountAuth().currentUser).toBeNull();
+    expect(await signUp('Hal', 'half@example.com', 'secret1')).toBe(FormStatus.success);
+    await signOut(getAccountAuth());
+    expect(await signIn('half@example.com', 'secret1')).toBe(FormStatus.success);
+    expect(await HelperFunctions.getUserFullName()).toBe('Hal');
+  });
+
   test('an e-mail already in use fails the sign-up and writes nothing', async () => {
     expect(await signUp('Dan', 'dan@example.com', 'secret1')).toBe(FormStatus.success);
     const first = getAccountAuth().currentUser?.uid;
@@ -431,26 +443,26 @@ describeWithEmulators('account services on the local emulators', () => {
       });
     });
 
-    test('a sign-up whose profile the rules refuse stays valid and is reported', async () => {
-      const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
-      try {
-        await signOut(getAccountAuth());
-        const bloc = new signup.SignupBloc(firebaseAccountBackend);
-        bloc.add(new signup.ChangeFullname('x'.repeat(1001)));
-        bloc.add(new signup.ChangeEmail('long@example.com'));
-        bloc.add(new signup.ChangePassword('secret1'));
-        bloc.add(new signup.ChangePasswordConfirm('secret1'));
-        bloc.add(new signup.OnSubmit());
-        await waitFor(() => reported.mock.calls.length > 0);
-        expect(bloc.state.status).toBe(FormStatus.valid);
-        expect(reported.mock.calls[0][0]).toMatchObject({ code: 'permission-denied' });
-        await bloc.close();
-        const created = getAccountAuth().currentUser?.uid;
-        expect(created).toBeTruthy();
-        expect(await storedFields(`users/${created}`)).toBeUndefined();
-      } finally {
-        reported.mockRestore();
-      }
+    test('a sign-up whose profile the rules refuse leaves no account, and the e-mail signs up again', async () => {
+      await signOut(getAccountAuth());
+      const bloc = new signup.SignupBloc(firebaseAccountBackend);
+      const done = finalStatus(bloc, [FormStatus.success, FormStatus.failure]);
+      bloc.add(new signup.ChangeFullname('x'.repeat(1001)));
+      bloc.add(new signup.ChangeEmail('long@example.com'));
+      bloc.add(new signup.ChangePassword('secret1'));
+      bloc.add(new signup.ChangePasswordConfirm('secret1'));
+      bloc.add(new signup.OnSubmit());
+      expect(await done).toBe(FormStatus.failure);
+      expect(bloc.state.failureMessage).toBe('Could not create your account: please try again');
+      await bloc.close();
+      expect(getAccountAuth().currentUser).toBeNull();
+      expect(await HelperFunctions.getUserLogInStatus()).toBe(false);
+
+      expect(await signIn('long@example.com', 'secret1')).toBe(FormStatus.failure);
+      expect(await signUp('Lee', 'long@example.com', 'secret1')).toBe(FormStatus.success);
+      await signOut(getAccountAuth());
+      expect(await signIn('long@example.com', 'secret1')).toBe(FormStatus.success);
+      expect(await HelperFunctions.getUserFullName()).toBe('Lee');
     });
   });
   describe('the watchlists', () => {

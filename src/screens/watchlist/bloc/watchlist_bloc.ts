@@ -170,12 +170,17 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
           if (next !== entries) {
             session.stored = await this.repository.saveWatchlist(uid, revision, next);
           }
+          session.pending.shift();
         } catch {
-          if (session === this.session) this.onWriteFailed();
+          // Undone on screen at once, before the (perhaps as slow) read below.
+          session.pending.shift();
+          if (session === this.session) {
+            this.onWriteFailed();
+            emit(new WatchlistLoaded(session.shown()));
+          }
           // The store may hold a list this device has not seen: read it again.
           session.stored = await this.repository.getWatchlist(uid).catch(() => session.stored);
         }
-        session.pending.shift();
         if (session === this.session) emit(new WatchlistLoaded(session.shown()));
       }
     } finally {

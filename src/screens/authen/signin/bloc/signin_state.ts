@@ -9,17 +9,21 @@ export class SigninState {
     readonly email: Email = Email.pure(),
     readonly password: Password = Password.pure(),
     readonly status: FormStatus = FormStatus.pure,
+    /** With `failure`: what the screen says about it. */
+    readonly failureMessage: string = '',
   ) {}
 
   copyWith({
     status,
     email,
     password,
+    failureMessage = '',
   }: {
     status: FormStatus;
     email?: Email;
     password?: Password;
+    failureMessage?: string;
   }): SigninState {
-    return new SigninState(email ?? this.email, password ?? this.password, status);
+    return new SigninState(email ?? this.email, password ?? this.password, status, failureMessage);
   }
 }

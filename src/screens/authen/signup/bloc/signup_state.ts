@@ -11,6 +11,8 @@ export class SignupState {
     readonly password: Password = Password.pure(),
     readonly passwordConfirm: PasswordConfirm = PasswordConfirm.pure(),
     readonly status: FormStatus = FormStatus.pure,
+    /** With `failure`: what the screen says about it. */
+    readonly failureMessage: string = '',
   ) {}
 
   copyWith({
@@ -19,12 +21,14 @@ export class SignupState {
     fullname,
     password,
     passwordConfirm,
+    failureMessage = '',
   }: {
     status: FormStatus;
     email?: Email;
     fullname?: Fullname;
     password?: Password;
     passwordConfirm?: PasswordConfirm;
+    failureMessage?: string;
   }): SignupState {
     return new SignupState(
       fullname ?? this.fullname,
@@ -32,6 +36,7 @@ export class SignupState {
       password ?? this.password,
       passwordConfirm ?? this.passwordConfirm,
       status,
+      failureMessage,
     );
   }
 }
