@@ -5,7 +5,7 @@
  *
  * ACCOUNTS_SHOTS_DIR=<folder> also saves a picture of each account screen.
  */
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, MARKET_ORIGIN, seedPreferences, test } from './fixtures';
@@ -266,14 +266,27 @@ test.describe('accounts', () => {
     await seedPreferences(page, INTRO_SEEN);
     // A device on a network (the test's browser may count itself offline, and
     // the services' SDK then gives up after 5 s of its own).
-    await page.addInitScript(() =>
-      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }),
-    );
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
+      // What happens to the stored signed-in user, in order.
+      const log: string[] = [];
+      Object.assign(window, { authUserLog: log });
+      for (const name of ['setItem', 'removeItem'] as const) {
+        const original = Storage.prototype[name];
+        Storage.prototype[name] = function (this: Storage, key: string, ...rest: string[]) {
+          if (key.startsWith('firebase:authUser')) log.push(name);
+          return (original as (...args: string[]) => void).call(this, key, ...rest);
+        };
+      }
+    });
     await page.goto('/');
     const auth = new RegExp(`^${AUTH_ORIGIN}/`);
+    const authUserLog = () =>
+      page.evaluate(() => (window as unknown as { authUserLog: string[] }).authUserLog);
 
-    // A service that takes the request and never answers: failed after 10 s.
-    await page.route(auth, () => {});
+    // A service that takes the request and answers only much later: failed after 10 s.
+    const held: Route[] = [];
+    await page.route(auth, (route) => void held.push(route));
     const tapped = Date.now();
     await signIn(page, 'bob@example.com', 'secret1');
     await expect
@@ -282,8 +295,15 @@ test.describe('accounts', () => {
     expect(Date.now() - tapped).toBeGreaterThanOrEqual(9_500);
     expect((await flags(page)).slice(1)).toEqual([null, null]);
 
-    // A service that cannot be reached at all.
+    // The late answer does not leave the device signed in.
+    const before = (await authUserLog()).length;
+    for (const route of held) await route.continue();
     await page.unroute(auth);
+    await expect
+      .poll(async () => (await authUserLog()).slice(before))
+      .toEqual(['setItem', 'removeItem']);
+
+    // A service that cannot be reached at all.
     await page.route(auth, (route) => route.abort('internetdisconnected'));
     await expect.poll(() => messageShown(page, unreachable), { timeout: 5_000 }).toBe(false);
     await page.getByTestId('signin-submit').click();

@@ -39,13 +39,34 @@ async function accountCall<T>(what: string, call: Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * Counts the sign-ins and sign-ups begun: one that lands after its time limit
+ * is taken back only while no later one has begun (which it would undo).
+ */
+let attempts = 0;
+
 /** The account services on Firebase Authentication and Cloud Firestore. */
 export const firebaseAccountBackend: AccountBackend = {
   async signIn(email, password) {
-    await accountCall(
-      'Signing in',
-      firebaseSdk().auth.signInWithEmailAndPassword(getAccountAuth(), email, password),
+    const attempt = ++attempts;
+    const signingIn = firebaseSdk().auth.signInWithEmailAndPassword(
+      getAccountAuth(),
+      email,
+      password,
     );
+    try {
+      await accountCall('Signing in', signingIn);
+    } catch (error) {
+      // The sign-in has failed for the form: one landing later is signed out.
+      if (error instanceof AccountServiceUnreachable) {
+        signingIn
+          .then(() =>
+            attempt === attempts ? firebaseSdk().auth.signOut(getAccountAuth()) : undefined,
+          )
+          .catch(() => {});
+      }
+      throw error;
+    }
   },
 
   currentUserId() {
@@ -57,6 +78,7 @@ export const firebaseAccountBackend: AccountBackend = {
   },
 
   async createUser(email, password) {
+    const attempt = ++attempts;
     const creating = firebaseSdk().auth.createUserWithEmailAndPassword(
       getAccountAuth(),
       email,
@@ -68,7 +90,11 @@ export const firebaseAccountBackend: AccountBackend = {
     } catch (error) {
       // An account made after the time limit would have no profile: undo it.
       if (error instanceof AccountServiceUnreachable) {
-        creating.then((late) => firebaseSdk().auth.deleteUser(late.user)).catch(() => {});
+        creating
+          .then((late) =>
+            attempt === attempts ? firebaseSdk().auth.deleteUser(late.user) : undefined,
+          )
+          .catch(() => {});
       }
       throw error;
     }
