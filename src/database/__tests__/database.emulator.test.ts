@@ -265,6 +265,7 @@ describeWithEmulators('account services on the local emulators', () => {
     await HelperFunctions.saveUserLogInStatus(false);
     expect(await signIn('bare@example.com', 'secret1')).toBe(FormStatus.failure);
     expect(await HelperFunctions.getUserLogInStatus()).toBe(false);
+    expect(getAccountAuth().currentUser).toBeNull();
   });
 
   test('an account left without a profile is completed by a sign-up with its password', async () => {

@@ -38,7 +38,8 @@ export class SigninBloc extends Bloc<SigninEvent, SigninState> {
    * Validates, signs in, reads the full name from the profile and records the
    * signed-in user. "LOGINKEY" is written last, once everything else has
    * worked, so that a sign-in ending in failure never leaves the device
-   * signed in for the next start. Every call has the account services' time
+   * signed in for the next start, and a failure signs the account service's
+   * user out again. Every call has the account services' time
    * limit; a failure says whether the services could not be reached.
    */
   private readonly _onSubmit = async (_: OnSubmit, emit: Emitter<SigninState>): Promise<void> => {
@@ -64,6 +65,9 @@ export class SigninBloc extends Bloc<SigninEvent, SigninState> {
           failureMessage: signInFailureMessage(error),
         }),
       );
+      // A sign-in that failed after the account service let the user in
+      // (no profile, or the profile unreadable) leaves nobody signed in.
+      if (this.backend.currentUserId() !== undefined) await this.backend.signOut().catch(() => {});
     }
   };
 }

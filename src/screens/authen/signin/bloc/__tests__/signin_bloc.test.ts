@@ -78,6 +78,8 @@ describe('SigninBloc', () => {
     expect(flags.writes).toEqual(writes);
     const signIns = backend.calls.filter((call) => call.startsWith('signIn'));
     expect(signIns).toEqual(statuses.includes(valid) ? [`signIn ${email} ${password}`] : []);
+    // Nobody is left signed in to the account service after a failure.
+    expect(backend.currentUserId() !== undefined).toBe(statuses.includes(success));
   });
 
   test.each([
@@ -120,6 +122,7 @@ describe('SigninBloc', () => {
     await settle();
     expect(states.at(-1)?.status).toBe(failure);
     expect(flags.writes).toEqual([]);
+    expect(backend.currentUserId()).toBeUndefined();
   });
 
   test('a successful sign-in stores the profile name over an earlier one', async () => {
