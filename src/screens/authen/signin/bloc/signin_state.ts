@@ -9,6 +9,8 @@ export class SigninState {
     readonly email: Email = Email.pure(),
     readonly password: Password = Password.pure(),
     readonly status: FormStatus = FormStatus.pure,
+    /** A submission is waiting for the service (the status may have moved on with a change). */
+    readonly submitting: boolean = false,
     /** With `failure`: what the screen says about it. */
     readonly failureMessage: string = '',
   ) {}
@@ -17,13 +19,21 @@ export class SigninState {
     status,
     email,
     password,
+    submitting,
     failureMessage = '',
   }: {
     status: FormStatus;
     email?: Email;
     password?: Password;
+    submitting?: boolean;
     failureMessage?: string;
   }): SigninState {
-    return new SigninState(email ?? this.email, password ?? this.password, status, failureMessage);
+    return new SigninState(
+      email ?? this.email,
+      password ?? this.password,
+      status,
+      submitting ?? this.submitting,
+      failureMessage,
+    );
   }
 }

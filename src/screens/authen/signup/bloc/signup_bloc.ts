@@ -94,8 +94,9 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
     ]);
     emit(this.state.copyWith({ status }));
     if (status !== FormStatus.valid) return;
+    emit(this.state.copyWith({ status, submitting: true }));
     const fail = (failureMessage: string) =>
-      emit(this.state.copyWith({ status: FormStatus.failure, failureMessage }));
+      emit(this.state.copyWith({ status: FormStatus.failure, submitting: false, failureMessage }));
     const { value: email } = this.state.email;
     const { value: password } = this.state.password;
     let uid: string | undefined;
@@ -113,7 +114,7 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
       await this.backend.saveProfile(uid, this.state.email.value, this.state.fullname.value);
       await HelperFunctions.saveUserLogInStatus(true);
       await HelperFunctions.saveUserFullName(this.state.fullname.value);
-      emit(this.state.copyWith({ status: FormStatus.success }));
+      emit(this.state.copyWith({ status: FormStatus.success, submitting: false }));
     } catch {
       await this._undoSignUp();
       fail(SIGN_UP_UNDONE);

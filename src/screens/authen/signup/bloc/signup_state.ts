@@ -11,6 +11,8 @@ export class SignupState {
     readonly password: Password = Password.pure(),
     readonly passwordConfirm: PasswordConfirm = PasswordConfirm.pure(),
     readonly status: FormStatus = FormStatus.pure,
+    /** A submission is waiting for the service (the status may have moved on with a change). */
+    readonly submitting: boolean = false,
     /** With `failure`: what the screen says about it. */
     readonly failureMessage: string = '',
   ) {}
@@ -21,6 +23,7 @@ export class SignupState {
     fullname,
     password,
     passwordConfirm,
+    submitting,
     failureMessage = '',
   }: {
     status: FormStatus;
@@ -28,6 +31,7 @@ export class SignupState {
     fullname?: Fullname;
     password?: Password;
     passwordConfirm?: PasswordConfirm;
+    submitting?: boolean;
     failureMessage?: string;
   }): SignupState {
     return new SignupState(
@@ -36,6 +40,7 @@ export class SignupState {
       password ?? this.password,
       passwordConfirm ?? this.passwordConfirm,
       status,
+      submitting ?? this.submitting,
       failureMessage,
     );
   }

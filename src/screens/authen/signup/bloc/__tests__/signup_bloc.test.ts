@@ -192,6 +192,7 @@ describe('SignupBloc', () => {
     await settle();
     expect(submitStatuses()).toEqual([valid, failure]);
     expect(bloc.state.failureMessage).toBe('Could not create your account: please try again');
+    expect(bloc.state.submitting).toBe(false);
     expect(backend.accounts.has('ann@example.com')).toBe(false);
     expect(backend.currentUserId()).toBeUndefined();
     expect(flags.writes.at(-1) ?? 'LOGINKEY=false').toBe('LOGINKEY=false');
@@ -223,6 +224,7 @@ describe('SignupBloc', () => {
     await settle();
     expect(submitStatuses()).toEqual([valid, failure]);
     expect(bloc.state.failureMessage).toBe(message);
+    expect(bloc.state.submitting).toBe(false);
     expect(backend.accounts.has('ann@example.com')).toBe(false);
     expect(backend.calls.filter((call) => call.startsWith('saveProfile'))).toEqual([]);
     expect(flags.writes).toEqual([]);
