@@ -29,18 +29,16 @@
  * node_modules/.cache/bench-web), BENCH_SKIP_BUILD=1 to reuse an existing
  * export, CHROMIUM_PATH.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page, type Request } from 'playwright-core';
 import { AUTH_USER_KEY, storedAuthUser } from '../e2e/servers/emulators';
-import { serveDirectory } from '../e2e/servers/static_site';
-import { splitStartScript } from '../scripts/split_start_script';
+import { serveDirectory } from '../scripts/static_site';
+import { chromiumPath, exportWeb, median, ROOT, scriptFiles, startMarket } from './web_export';
 
-const ROOT = resolve(__dirname, '..');
 const MARKET_PORT = Number(process.env.BENCH_MARKET_PORT ?? 4320);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4321);
 const BUILD_DIR = resolve(process.env.BENCH_BUILD_DIR ?? join(tmpdir(), 'coin-market-bench-web'));
@@ -89,83 +87,6 @@ function options(argv: readonly string[]): Options {
     memory: !argv.includes('--no-memory'),
     cycles: count('--cycles', 60),
   };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.once('error', fail);
-    child.once('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
-    );
-  });
-}
-
-async function startMarket(): Promise<ChildProcess> {
-  const child = spawn(
-    join(ROOT, 'node_modules/.bin/tsx'),
-    ['server/main.ts', '--port', String(MARKET_PORT), '--host', '127.0.0.1'],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const deadline = Date.now() + 20_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error('the sample market server stopped');
-    try {
-      if ((await fetch(`${MARKET_ORIGIN}/__sample/health`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wait) => setTimeout(wait, 200));
-  }
-  child.kill('SIGTERM');
-  throw new Error('the sample market server did not start');
-}
-
-function scriptFiles(dir: string): string[] {
-  const scripts = join(dir, '_expo', 'static', 'js', 'web');
-  if (!existsSync(scripts)) return [];
-  return readdirSync(scripts)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => join(scripts, name));
-}
-
-function bundlePointsAtMarket(): boolean {
-  return scriptFiles(BUILD_DIR).some((file) => readFileSync(file, 'utf8').includes(MARKET_ORIGIN));
-}
-
-/**
- * Exports the web app pointed at the sample server. The export's temporary
- * folder, and with it the bundler's transform cache, is the bench's own.
- */
-async function exportWeb(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD === '1' && bundlePointsAtMarket()) return;
-  const tmp = join(CACHE_DIR, 'tmp');
-  mkdirSync(tmp, { recursive: true });
-  rmSync(BUILD_DIR, { recursive: true, force: true });
-  await run(
-    join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', BUILD_DIR],
-    {
-      ...process.env,
-      CI: '1',
-      TMPDIR: tmp,
-      TMP: tmp,
-      TEMP: tmp,
-      EXPO_PUBLIC_MARKET_API_BASE: `${MARKET_ORIGIN}/`,
-      EXPO_PUBLIC_STATIC_IMAGE_HOST: MARKET_ORIGIN,
-      EXPO_PUBLIC_GENERATED_IMAGE_HOST: MARKET_ORIGIN,
-      EXPO_PUBLIC_WEBSITE: MARKET_ORIGIN,
-    },
-  );
-  if (!bundlePointsAtMarket()) throw new Error(`the export does not use ${MARKET_ORIGIN}`);
-  // As the production export does (npm run export:web).
-  splitStartScript(BUILD_DIR);
 }
 
 interface Size {
@@ -492,11 +413,6 @@ async function memory(origin: string, cycles: number): Promise<void> {
   }
 }
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
-}
-
 function exportSize(dir: string): Size {
   const size = noSize();
   for (const file of scriptFiles(dir)) add(size, readFileSync(file));
@@ -505,11 +421,16 @@ function exportSize(dir: string): Size {
 
 async function main(): Promise<void> {
   const opts = options(process.argv.slice(2));
-  const market = await startMarket();
+  const market = await startMarket(MARKET_PORT);
   const servers: Server[] = [];
   try {
     console.log(`exporting the web app into ${BUILD_DIR} (bundler cache ${CACHE_DIR}) ...`);
-    await exportWeb();
+    await exportWeb({
+      dir: BUILD_DIR,
+      cacheDir: CACHE_DIR,
+      marketOrigin: MARKET_ORIGIN,
+      reuse: process.env.BENCH_SKIP_BUILD === '1',
+    });
     if (opts.keep) {
       rmSync(opts.keep, { recursive: true, force: true });
       cpSync(BUILD_DIR, opts.keep, { recursive: true });

@@ -6,11 +6,15 @@ import { expect, test } from './fixtures';
 
 const FIRST_ROW = '[data-testid="popular-pages-page-0"] [data-testid="item-coin"]';
 
-/** The app's font files, by the name they are exported under (without the content hash). */
+/**
+ * The app's font files, by the name they are exported under (without the
+ * content hash): the text fonts' Latin subsets, which the page declares and
+ * preloads itself, and the icon fonts.
+ */
 const FONT_FILES = [
-  'Poppins_400Regular.ttf',
-  'Poppins_500Medium.ttf',
-  'Poppins_700Bold.ttf',
+  'Poppins_400Regular-latin.woff2',
+  'Poppins_500Medium-latin.woff2',
+  'Poppins_700Bold-latin.woff2',
   'MaterialIcons.ttf',
   'MaterialCommunityIcons.ttf',
   'FontAwesome5_Solid.ttf',
@@ -53,5 +57,25 @@ test.describe('cold start', () => {
       ),
     );
     expect(ready).toHaveLength(6);
+  });
+
+  test('a character outside the subsets is drawn from the full font, fetched only then', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const name = fontFile(request.url());
+      if (name) fetched.push(name);
+    });
+    await page.goto('/');
+    await expect(page.getByText('Create Your Cryptocurrency Wallet App')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(fetched).not.toContain('Poppins_700Bold.ttf');
+    const drawn = await page.evaluate(async () => {
+      const faces = await document.fonts.load('16px "Poppins_700Bold"', 'Ğ');
+      return faces.map((face) => face.status);
+    });
+    expect(drawn).toEqual(['loaded']);
+    expect(fetched).toContain('Poppins_700Bold.ttf');
   });
 });

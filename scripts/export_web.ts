@@ -2,13 +2,14 @@
  * The production web export: `expo export --platform web` (any further
  * arguments are passed on; the export goes to dist/ unless `--output-dir`
  * says otherwise), then the start script split into parts the browser
- * compiles side by side (see split_start_script.ts).
+ * compiles side by side and the text files precompressed
+ * (see web_export_steps.ts).
  *
  *   npm run export:web [-- --output-dir DIR] [-- --source-maps]
  */
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
-import { splitStartScript } from './split_start_script';
+import { finishWebExport } from './web_export_steps';
 
 const ROOT = resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -21,9 +22,17 @@ const run = spawnSync(
   { cwd: ROOT, stdio: 'inherit' },
 );
 if (run.status !== 0) process.exit(run.status ?? 1);
-const result = splitStartScript(outputDir);
-console.log(
-  result.skipped
-    ? `start script left whole (${result.skipped})`
-    : `start script ${result.startScript} loads with ${result.parts.length} parts beside it`,
+finishWebExport(outputDir, { precompress: true }).then(
+  ({ split, precompressed }) => {
+    console.log(
+      split.skipped
+        ? `start script left whole (${split.skipped})`
+        : `start script ${split.startScript} loads with ${split.parts.length} parts beside it`,
+    );
+    console.log(`${precompressed} files precompressed (brotli and gzip)`);
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
 );

@@ -156,10 +156,18 @@ export function splitStartScript(
   const page = join(root, 'index.html');
   if (!existsSync(page)) throw new Error(`${root}: no index.html`);
   const html = readFileSync(page, 'utf8');
-  const start = scriptSources(html).find((src) =>
-    /^__r\(/m.test(readFileSync(fileOf(root, src), 'utf8')),
-  );
-  if (!start) return { parts: [], skipped: 'the page runs no start script' };
+  // What follows relies on the shape of the bundler's output; an export of
+  // another shape fails here rather than ship unsplit while every test passes.
+  const sources = scriptSources(html);
+  if (sources.length === 0) {
+    throw new Error(`${page}: no <script src="..." defer> tags (the bundler's page changed shape)`);
+  }
+  const start = sources.find((src) => /^__r\(/m.test(readFileSync(fileOf(root, src), 'utf8')));
+  if (!start) {
+    throw new Error(
+      `${page}: no script runs a module with __r( (the bundler's scripts changed shape)`,
+    );
+  }
   const startFile = fileOf(root, start);
   if (existsSync(`${startFile}.map`)) {
     return { parts: [], skipped: 'the start script has a source map' };
@@ -171,7 +179,13 @@ export function splitStartScript(
     if (!file) throw new Error(`${root}: no chunk named ${name}`);
     return posix.join(posix.dirname(start), file);
   });
-  const { parts, rest } = splitPieces(piecesOf(readFileSync(startFile, 'utf8')), count);
+  const pieces = piecesOf(readFileSync(startFile, 'utf8'));
+  if (!pieces.some((piece) => piece.isDefinition)) {
+    throw new Error(
+      `${startFile}: no __d( module definitions (the bundler's scripts changed shape)`,
+    );
+  }
+  const { parts, rest } = splitPieces(pieces, count);
   if (parts.length < 2) return { parts: [], skipped: 'too few modules to split' };
 
   const written = parts

@@ -4,6 +4,7 @@
  * the requests received (the control API under /__sample/).
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { encodeJson } from '../src/api/json_encoder';
 import { COINS } from './data/coins';
 import { SECTORS } from './data/sectors';
@@ -304,13 +305,26 @@ export class SampleServer {
     this.send(res, answer);
   }
 
+  /**
+   * Sends `answer`; a text answer of some size goes gzip-compressed to a
+   * client that accepts it, as the live service sends it (the listing is
+   * 170 KB as text, 30 KB compressed).
+   */
   private send(res: ServerResponse, answer: Answer): void {
-    const body = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body;
-    res.writeHead(answer.status, {
+    let body = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body;
+    const headers: Record<string, string | number> = {
       'Content-Type': answer.type,
-      'Content-Length': body.length,
       'Cache-Control': 'no-store',
-    });
+    };
+    if (isText(answer.type) && body.length >= MIN_COMPRESSED_BYTES) {
+      headers.Vary = 'Accept-Encoding';
+      if (acceptsGzip(res.req?.headers['accept-encoding'])) {
+        body = gzipSync(body);
+        headers['Content-Encoding'] = 'gzip';
+      }
+    }
+    headers['Content-Length'] = body.length;
+    res.writeHead(answer.status, headers);
     res.end(body);
   }
 
@@ -366,4 +380,19 @@ export async function startSampleServer(
   const server = new SampleServer(options);
   await server.listen(port, host);
   return server;
+}
+
+/** Smaller answers gain nothing from compression. */
+const MIN_COMPRESSED_BYTES = 1024;
+
+function isText(type: string): boolean {
+  return /^(text\/|application\/json|image\/svg\+xml)/.test(type);
+}
+
+/** Whether an Accept-Encoding header allows gzip (and does not refuse it with q=0). */
+export function acceptsGzip(accept: string | undefined): boolean {
+  return (accept ?? '').split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    return (name === 'gzip' || name === '*') && !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p));
+  });
 }

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { splitStartScript } from '../../scripts/split_start_script';
+import { finishWebExport } from '../../scripts/web_export_steps';
 import { WEB_BUILD_DIR, WEB_PORT } from './ports';
 import { LOG_DIR, logFile, ROOT, startProcess } from './processes';
 
@@ -50,8 +50,9 @@ async function exportWeb(env: Record<string, string>): Promise<void> {
       `the web build failed (exit ${code}); ${log} ends with:\n${readFileSync(log, 'utf8').slice(-3000)}`,
     );
   }
-  // As the production export does (npm run export:web).
-  splitStartScript(resolve(ROOT, WEB_BUILD_DIR));
+  // As the production export does (npm run export:web); the server compresses
+  // what it sends itself (the precompressed copies take a few seconds).
+  await finishWebExport(resolve(ROOT, WEB_BUILD_DIR), { precompress: false });
 }
 
 function bundleContains(text: string): boolean {
@@ -67,7 +68,7 @@ export async function startWebServer(port = WEB_PORT): Promise<number> {
     name: 'web',
     command: [
       'node_modules/.bin/tsx',
-      'e2e/servers/static_site.ts',
+      'scripts/static_site.ts',
       '--dir',
       WEB_BUILD_DIR,
       '--port',

@@ -177,4 +177,33 @@ describe('splitting the start script', () => {
       expect(texts.filter((text) => text.includes(line))).toHaveLength(1);
     }
   });
+
+  it.each([
+    [
+      'the page loads its scripts another way',
+      (dir: string) =>
+        edit(dir, 'index.html', (html) => html.replace(/ defer>/g, ' type="module">')),
+      /no <script src="..." defer> tags/,
+    ],
+    [
+      'no script runs a module',
+      (dir: string) => edit(dir, `${WEB}/index-abc.js`, (js) => js.replace(/^__r\(/gm, 'run(')),
+      /no script runs a module/,
+    ],
+    [
+      'the modules are defined another way',
+      (dir: string) => edit(dir, `${WEB}/index-abc.js`, (js) => js.replace(/^__d\(/gm, 'define(')),
+      /no __d\( module definitions/,
+    ],
+  ])('fails the export when %s', (_, change, message) => {
+    const dir = makeExport(MODULES, TRAILER);
+    change(dir);
+    expect(() => splitStartScript(dir, 4, [])).toThrow(message);
+  });
 });
+
+/** Rewrites the export's file `relative` with `change`. */
+function edit(dir: string, relative: string, change: (text: string) => string): void {
+  const file = path.join(dir, ...relative.split('/').filter(Boolean));
+  fs.writeFileSync(file, change(fs.readFileSync(file, 'utf8')));
+}

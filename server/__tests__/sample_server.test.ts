@@ -1,5 +1,5 @@
 import { request as httpRequest } from 'node:http';
-import { crc32, inflateSync } from 'node:zlib';
+import { crc32, gunzipSync, inflateSync } from 'node:zlib';
 
 import { Api, ApiError } from '../../src/api/api';
 import { DecodingError } from '../../src/api/json_readers';
@@ -13,7 +13,8 @@ import {
   itemCoinModelFromPopular,
 } from '../../src/screens/home/popular_coin/models/item_coin_model';
 import { ListCoinRepositoryImpl } from '../../src/screens/home/popular_coin/repository/list_coin_repository';
-import { SampleServer } from '../app';
+import { LISTING_PATH as LISTING_PATH_OF_APP } from '../../src/api/market_paths';
+import { acceptsGzip, SampleServer } from '../app';
 import { parseArguments } from '../cli';
 import { Market } from '../market';
 
@@ -453,5 +454,49 @@ describe('pictures', () => {
     '/static/img/categories/999.png',
   ])('%s is not found', async (path) => {
     expect((await fetchRaw(path)).status).toBe(404);
+  });
+});
+
+describe('compression', () => {
+  const LISTING_PATH = `/${LISTING_PATH_OF_APP}`;
+
+  test.each([
+    // [accept-encoding, compressed]
+    ['gzip, deflate, br', true],
+    ['gzip', true],
+    ['br', false],
+    ['gzip;q=0, br', false],
+    ['', false],
+  ])('the listing with Accept-Encoding "%s": gzip %s', async (accept, compressed) => {
+    const plain = await fetchRaw(LISTING_PATH);
+    const reply = await fetchRaw(LISTING_PATH, 'GET', accept ? { 'Accept-Encoding': accept } : {});
+    expect(reply.status).toBe(200);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(reply.headers['content-encoding']).toBe(compressed ? 'gzip' : undefined);
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    const text = compressed ? gunzipSync(reply.body) : reply.body;
+    expect(JSON.parse(text.toString()).data.cryptoCurrencyList).toHaveLength(
+      JSON.parse(plain.body.toString()).data.cryptoCurrencyList.length,
+    );
+    if (compressed) expect(reply.body.length).toBeLessThan(plain.body.length / 3);
+  });
+
+  test('pictures and small answers go as they are', async () => {
+    const logo = await fetchRaw('/static/img/coins/32x32/1027.png', 'GET', {
+      'Accept-Encoding': 'gzip',
+    });
+    expect(logo.headers['content-encoding']).toBeUndefined();
+    const health = await fetchRaw('/__sample/health', 'GET', { 'Accept-Encoding': 'gzip' });
+    expect(health.headers['content-encoding']).toBeUndefined();
+  });
+
+  test.each([
+    ['gzip', true],
+    ['*', true],
+    ['deflate, GZIP;q=0.5', true],
+    ['gzip;q=0', false],
+    [undefined, false],
+  ])('Accept-Encoding "%s" allows gzip: %s', (accept, allowed) => {
+    expect(acceptsGzip(accept)).toBe(allowed);
   });
 });

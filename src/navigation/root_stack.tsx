@@ -14,6 +14,7 @@ import { WatchlistStar } from '../screens/watchlist/widgets/watchlist_star';
 import { webPage } from '../screens/webview/web_pages';
 import { colors, fonts } from '../theme/colors';
 import { spacing } from '../theme/spacing';
+import { afterStartUp } from '../widgets/after_start_up';
 import { ErrorText } from '../widgets/error_text';
 import { AREA_OF, type Area, areaScreens, type RootRouteName } from './areas';
 import type { AddressState } from './linking';
@@ -230,21 +231,16 @@ export function RootStack({
   generation: number;
   startStack: StartStack;
 }) {
-  useEffect(() => {
-    // Once the area's first screen has been painted and the app is idle.
-    const idle = globalThis.requestIdleCallback;
-    const fetch = () => {
-      preloadPushedScreens().catch(() => {
-        // Fetched again when the screen is opened; its failure shows there.
-      });
-    };
-    if (idle) {
-      const handle = idle(fetch, { timeout: 2000 });
-      return () => globalThis.cancelIdleCallback?.(handle);
-    }
-    const timer = setTimeout(fetch, 500);
-    return () => clearTimeout(timer);
-  }, [area]);
+  useEffect(
+    () =>
+      // Once the area's first screen is complete and the app is idle.
+      afterStartUp(() => {
+        preloadPushedScreens().catch(() => {
+          // Fetched again when the screen is opened; its failure shows there.
+        });
+      }),
+    [area],
+  );
 
   return (
     <Stack.Navigator

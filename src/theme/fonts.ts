@@ -1,24 +1,11 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { fontAssets, iconFontAssets } from './font_files';
+import type { FontFiles } from './font_loading';
 
-/** The "Poppins" font files shipped with the app, by the names the views use. */
-export const fontAssets = { Poppins_400Regular, Poppins_500Medium, Poppins_700Bold };
-
-/**
- * The icon fonts the app draws from (src/widgets/icons), by the family names
- * of @expo/vector-icons' sets: the package's fonts with only the glyphs the app
- * uses (made by scripts/subset_icon_fonts.ts).
- */
-export const iconFontAssets = {
-  material: require('../../assets/fonts/icons/MaterialIcons.ttf'),
-  'material-community': require('../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
-  'FontAwesome5Free-Solid': require('../../assets/fonts/icons/FontAwesome5_Solid.ttf'),
-} as const;
+export { fontAssets, iconFontAssets };
 
 /**
  * Every font the app draws with, loaded together at start-up. All of them
  * at once: on the web each font added later rebuilds the page's font rules,
- * and the browser then fetches every font file again.
+ * and the browser then fetches every file again.
  */
-export const appFonts = { ...fontAssets, ...iconFontAssets };
+export const appFonts: FontFiles = { ...fontAssets, ...iconFontAssets };

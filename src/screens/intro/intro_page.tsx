@@ -32,6 +32,11 @@ export function IntroPage() {
           <Image
             source={wallet}
             contentFit="cover"
+            // The largest paint of the introduction: fetched at once and first
+            // (the browser would otherwise hold a lazy picture back until
+            // layout and fetch it at low priority beside the scripts).
+            priority="high"
+            loading="eager"
             style={{ width: side, height: side }}
             accessibilityLabel=""
             testID="intro-picture"

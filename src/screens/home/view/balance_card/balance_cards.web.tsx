@@ -13,16 +13,15 @@ type Carousel = ComponentType<{ initialWidth: number }>;
 let loaded: Carousel | null = null;
 
 function loadCarousel(): Promise<Carousel> {
-  return import('./gesture_balance_carousel').then((module) => {
-    loaded = module.GestureBalanceCarousel;
+  return import('./web_balance_carousel').then((module) => {
+    loaded = module.WebBalanceCarousel;
     return loaded;
   });
 }
 
 /**
- * The balance cards in a browser. The carousel's module brings the
- * animation and gesture libraries, a third of the app's code; it is loaded
- * once the coin list below has drawn its answer (what a user who opens the
+ * The balance cards in a browser. The carousel's module (the cards with
+ * their background lines) is loaded once the coin list below has drawn its answer (what a user who opens the
  * app waits for). Until then the first card stands in its place, as the
  * carousel will show it, with its background line still to come.
  */

@@ -6,17 +6,12 @@ import { boxStyles, CARD_HEIGHT } from './balance_cards_box';
 import { ItemBalanceCard } from './item_balance_card';
 import { useScreenFocused } from './use_screen_focused';
 
-const CARD_COUNT = 3;
-/** Time between the starts of two automatic advances. */
-export const ADVANCE_EVERY_MS = 4000;
-export const ADVANCE_ANIMATION_MS = 800;
-/**
- * The carousel waits this long after each move has settled, so that the moves
- * start every `ADVANCE_EVERY_MS`.
- */
-const DWELL_MS = ADVANCE_EVERY_MS - ADVANCE_ANIMATION_MS;
+import { ADVANCE_ANIMATION_MS, CARD_COUNT, DWELL_MS, FAST_OUT_SLOW_IN } from './carousel_timing';
+
+export { ADVANCE_ANIMATION_MS, ADVANCE_EVERY_MS } from './carousel_timing';
+
 /** Fast out, slow in. */
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const fastOutSlowIn = Easing.bezier(...FAST_OUT_SLOW_IN);
 
 const CARDS = Array.from({ length: CARD_COUNT }, (_, i) => i);
 

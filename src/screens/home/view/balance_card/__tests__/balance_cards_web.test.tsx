@@ -14,13 +14,13 @@ import { ListCoinBloc, ListCoinStarted } from '../../../popular_coin/list_coin/b
 import type { ListCoinRepository } from '../../../popular_coin/repository/list_coin_repository';
 import { BalanceCards } from '../balance_cards.web';
 
-// The carousel's module (the animation and gesture libraries in the browser) stands in as its width.
+// The carousel's module stands in as its width.
 let mockCarouselLoads = 0;
-jest.mock('../gesture_balance_carousel', () => {
+jest.mock('../web_balance_carousel', () => {
   mockCarouselLoads += 1;
   const { Text: Label } = jest.requireActual('react-native');
   return {
-    GestureBalanceCarousel: ({ initialWidth }: { initialWidth: number }) => (
+    WebBalanceCarousel: ({ initialWidth }: { initialWidth: number }) => (
       <Label>{`carousel ${initialWidth} wide`}</Label>
     ),
   };
