@@ -21,14 +21,13 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { ignoreClosedOutput } from './closed_output';
+import { downloadFirestoreJar, findFirestoreJar, missingFirestoreJar } from './firestore_jar';
 import { recoverSavedDirectory, saveDirectory } from './saved_directory';
 
 const root = path.resolve(__dirname, '..');
 /** Where the emulators listen unless told otherwise; the hub and its log server always listen here. */
 const localHost = '127.0.0.1';
 
-export const defaultFirestoreJar =
-  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 const firestoreMainClass = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const minimumJava = 17;
 
@@ -58,6 +57,11 @@ export interface EmulatorOptions {
   echo?: boolean;
   /** How long each emulator may take to answer; default 60 s. */
   timeoutMs?: number;
+  /**
+   * Where the Firestore emulator is not on the machine yet, have firebase-tools
+   * download it (once, into its cache). Default false: the emulators are unavailable.
+   */
+  download?: boolean;
 }
 
 export interface RunningEmulators {
@@ -97,16 +101,20 @@ export const defaultFirestorePort = 8080;
 export const defaultHubPort = 4600;
 export const defaultProjectId = 'demo-coin-market';
 
-/** Java or the Firestore emulator jar is missing; the message says what to install. */
+/** Java or the Firestore emulator jar is missing; the message says how to get them. */
 export class EmulatorUnavailable extends Error {
   override readonly name = 'EmulatorUnavailable';
 }
 
 /**
  * Why the Firestore emulator cannot run on this machine, or undefined when it
- * can. The jar may be moved with FIRESTORE_EMULATOR_JAR.
+ * can (scripts/firestore_jar.ts says where its jar is looked for).
  */
-export function firestoreEmulatorProblem(jar = firestoreJar()): string | undefined {
+export function firestoreEmulatorProblem(): string | undefined {
+  return javaProblem() ?? (findFirestoreJar() ? undefined : missingFirestoreJar());
+}
+
+function javaProblem(): string | undefined {
   const problems: string[] = [];
   const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
   if (java.error || java.status !== 0) {
@@ -125,19 +133,25 @@ export function firestoreEmulatorProblem(jar = firestoreJar()): string | undefin
       );
     }
   }
-  if (!fs.existsSync(jar)) {
-    problems.push(
-      `The Firestore emulator jar is missing at ${jar}. Install the Debian package ` +
-        "google-cloud-cli-firestore-emulator (from Google's Cloud SDK apt repository: " +
-        'sudo apt-get install google-cloud-cli-firestore-emulator), or point ' +
-        'FIRESTORE_EMULATOR_JAR at the cloud-firestore-emulator.jar of a Cloud SDK.',
-    );
-  }
   return problems.length ? problems.join('\n') : undefined;
 }
 
-function firestoreJar(): string {
-  return process.env.FIRESTORE_EMULATOR_JAR || defaultFirestoreJar;
+/** The Firestore emulator's jar, downloaded first where `download` allows it. */
+async function firestoreJarToRun(download: boolean, dataDir: string): Promise<string> {
+  const java = javaProblem();
+  if (java) throw new EmulatorUnavailable(java);
+  const found = findFirestoreJar();
+  if (found) return found;
+  if (!download || process.env.FIRESTORE_EMULATOR_JAR)
+    throw new EmulatorUnavailable(missingFirestoreJar());
+  console.log(
+    'The Firestore emulator is not on this machine yet: firebase-tools downloads it (once) ...',
+  );
+  try {
+    return await downloadFirestoreJar(path.join(dataDir, 'firestore-download.log'));
+  } catch (error) {
+    throw new EmulatorUnavailable(`${missingFirestoreJar()}\n${(error as Error).message}`);
+  }
 }
 
 // ---------------------------------------------------------------------------
@@ -318,9 +332,7 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
     : undefined;
   const timeoutMs = options.timeoutMs ?? 60_000;
 
-  const jar = firestoreJar();
-  const problem = firestoreEmulatorProblem(jar);
-  if (problem) throw new EmulatorUnavailable(problem);
+  const jar = await firestoreJarToRun(options.download ?? false, dataDir);
   for (const [address, port, what] of [
     [host, authPort, 'Auth emulator'],
     [host, firestorePort, 'Firestore emulator'],

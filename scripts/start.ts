@@ -176,7 +176,7 @@ async function main(): Promise<void> {
     console.log(
       `Starting the local account services (Firebase emulators) on ${plan.emulators.host} ...`,
     );
-    emulators = await startEmulators({ persist: true, ...plan.emulators });
+    emulators = await startEmulators({ persist: true, download: true, ...plan.emulators });
   }
 
   // Everything is known before the dev server starts: said first, so that Expo's
