@@ -25,6 +25,8 @@ const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const dataDir = path.join(root, '.data');
 /** The sample market server's output, one line per request answered. */
 const marketLog = path.join(dataDir, 'market.log');
+/** The app's request log as the dev server receives it (metro.config.js sends it there). */
+const appRequestLog = path.join(dataDir, 'app-requests.log');
 
 const children: ChildProcess[] = [];
 const relays: Relay[] = [];
@@ -188,17 +190,21 @@ async function main(): Promise<void> {
       ? ' (or scan the QR code Expo shows below)'
       : '');
   const logs = [
-    plan.sampleServer && `the sample server's requests in ${shown(marketLog)}`,
-    emulators?.logFile && `the account services' output in ${shown(emulators.logFile)}`,
+    plan.sampleServer && `${shown(marketLog)} (the sample server's requests)`,
+    `${shown(appRequestLog)} (the app's REQUEST/RESPONSE lines, as the dev server gets them)`,
+    emulators?.logFile && `${shown(emulators.logFile)} (the account services)`,
   ].filter(Boolean);
   console.log(
     `\nThe app's settings:\n${describe(plan)}\n\n  Web:     ${plan.webUrl}\n  ${phone}\n` +
-      (logs.length ? `  Logs:    ${logs.join(', ')}\n` : ''),
+      `  Logs:    ${logs.join('\n           ')}\n`,
   );
   console.log(`Starting the Expo dev server on port ${plan.webPort} ...`);
+  fs.mkdirSync(dataDir, { recursive: true });
+  fs.writeFileSync(appRequestLog, '');
   run('The Expo dev server', bin('expo'), plan.expo.args, {
     ...plan.expo.env,
     ...plan.buildEnv,
+    REQUEST_LOG_FILE: appRequestLog,
   });
   await waitFor(`http://127.0.0.1:${plan.webPort}/`, 'The Expo dev server', 180_000);
   if (stopping) return;
