@@ -20,9 +20,17 @@ export async function selectTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label, exact: true }).click();
 }
 
-/** Taps the header's back control of the screen on top. */
+/**
+ * Taps the header's back control of the screen on top and waits for the
+ * address to leave the screen's. The screen below shows at once; the address
+ * follows when the browser's history step lands (about 100 ms later, longer
+ * on a busy machine), and a reload or a navigation begun before then either
+ * aborts that step or is aborted by it.
+ */
 export async function backControl(page: Page): Promise<void> {
+  const from = page.url();
   await visible(page.getByRole('link', { name: /back$/ })).click();
+  await expect.poll(() => page.url()).not.toBe(from);
 }
 
 /** How many requests the sample server received for exactly this path. */

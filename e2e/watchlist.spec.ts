@@ -8,7 +8,15 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, seedPreferences, test, WEB_ORIGIN, type MarketControl } from './fixtures';
-import { INTRO_SEEN, messageShown, selectTab, signIn, signOut, visible } from './helpers';
+import {
+  backControl as back,
+  INTRO_SEEN,
+  messageShown,
+  selectTab,
+  signIn,
+  signOut,
+  visible,
+} from './helpers';
 import {
   accountsUnavailable,
   addAccount,
@@ -79,10 +87,6 @@ async function openCoin(page: Page, index: number): Promise<{ name: string; symb
   await row.click();
   await expect(visible(page.getByText(`${coin.name}(${coin.symbol})`))).toBeVisible();
   return coin;
-}
-
-async function back(page: Page): Promise<void> {
-  await visible(page.getByLabel('Go back')).click();
 }
 
 /** The star's label, glyph and glyph colour. */

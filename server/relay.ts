@@ -12,19 +12,28 @@
  * - The answer comes back with the upstream's status, headers and body bytes
  *   unchanged (nothing decoded, nothing cached); only the CORS headers are set.
  * - A preflight (OPTIONS with Access-Control-Request-Method) is answered here.
+ * - Only GET, HEAD and OPTIONS requests without a body are relayed: other
+ *   methods answer 405, a body 400, and that connection closes after the
+ *   answer. A body is never passed on, so no bytes of the sender's choosing
+ *   can reach the upstream as a request of their own.
  * - An upstream that does not answer gets no answer relayed: the app's request
  *   waits until the app gives up, and then the upstream request is dropped too.
  *   An upstream that cannot be reached, or breaks off, closes the app's
- *   connection without an answer, as the upstream's own failure would.
+ *   connection without an answer, as the upstream's own failure would. An
+ *   answer that is not HTTP, or whose status is no final one (outside
+ *   200-599, 101 included), answers 502.
+ * - An upstream connection goes back to the pool only after an answer read to
+ *   its end; after any failure or an answer not relayed it is closed.
  */
 import {
+  Agent as HttpAgent,
   request as httpRequest,
   type IncomingHttpHeaders,
   type IncomingMessage,
   type OutgoingHttpHeaders,
   type ServerResponse,
 } from 'node:http';
-import { request as httpsRequest } from 'node:https';
+import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import { Listener } from './listener';
 
 export interface RelayOptions {
@@ -49,6 +58,12 @@ const HOP_BY_HOP = new Set([
 
 /** Request headers that describe the web page rather than the request. */
 const PAGE_HEADERS = new Set(['host', 'origin', 'referer']);
+
+/** Request headers about a body, which a relayed request never has. */
+const BODY_HEADERS = new Set(['content-length', 'expect']);
+
+/** The methods relayed: those whose requests carry no body. */
+const RELAYED_METHODS = ['GET', 'HEAD', 'OPTIONS'];
 
 const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -94,7 +109,7 @@ export function upstreamHeaders(headers: IncomingHttpHeaders): OutgoingHttpHeade
   for (const [name, value] of Object.entries(headers)) {
     if (value === undefined) continue;
     if (HOP_BY_HOP.has(name) || PAGE_HEADERS.has(name) || connectionNamed.has(name)) continue;
-    if (name.startsWith('sec-fetch-')) continue;
+    if (BODY_HEADERS.has(name) || name.startsWith('sec-fetch-')) continue;
     out[name] = value;
   }
   return out;
@@ -120,14 +135,36 @@ function answerHeaders(upstream: IncomingMessage): OutgoingHttpHeaders {
   return { ...out, ...CORS_HEADERS };
 }
 
+/** Whether a request carries a body (of any length but none). */
+function hasBody(req: IncomingMessage): boolean {
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
+/** A status the relay can pass on as the final answer. */
+function isFinalStatus(status: number | undefined): boolean {
+  return status !== undefined && status >= 200 && status <= 599;
+}
+
+/** A failure of the upstream's answer to parse as HTTP (llhttp's codes). */
+function isParseError(error: Error): boolean {
+  return String((error as NodeJS.ErrnoException).code ?? '').startsWith('HPE_');
+}
+
 export class Relay {
   readonly upstream: URL;
   private readonly listener: Listener;
   private readonly log?: (line: string) => void;
+  /** The relay's own pool of upstream connections, closed with it. */
+  private readonly agent: HttpAgent;
 
   constructor(options: RelayOptions) {
     this.upstream = parseUpstream(options.upstream);
     this.log = options.log;
+    this.agent =
+      this.upstream.protocol === 'https:'
+        ? new HttpsAgent({ keepAlive: true })
+        : new HttpAgent({ keepAlive: true });
     this.listener = new Listener((req, res) => this.relay(req, res));
   }
 
@@ -142,7 +179,30 @@ export class Relay {
 
   /** Stops listening and drops every connection, requests under way included. */
   close(): Promise<void> {
+    this.agent.destroy();
     return this.listener.close();
+  }
+
+  /**
+   * Answers the request itself, without reading its body: the connection
+   * closes after the answer, so nothing left of the request is read as the
+   * next one.
+   */
+  private refuse(
+    req: IncomingMessage,
+    res: ServerResponse,
+    status: number,
+    text: string,
+    headers: OutgoingHttpHeaders = {},
+  ): void {
+    res.writeHead(status, {
+      ...CORS_HEADERS,
+      ...headers,
+      'content-type': 'text/plain',
+      connection: 'close',
+    });
+    res.end(text);
+    this.log?.(`${req.method} ${req.url} -> ${status} (${text})`);
   }
 
   private relay(req: IncomingMessage, res: ServerResponse): void {
@@ -151,7 +211,7 @@ export class Relay {
     if (method === 'OPTIONS' && req.headers['access-control-request-method']) {
       res.writeHead(204, {
         ...CORS_HEADERS,
-        'access-control-allow-methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+        'access-control-allow-methods': RELAYED_METHODS.join(', '),
         'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '*',
         'access-control-max-age': '600',
       });
@@ -160,9 +220,18 @@ export class Relay {
       return;
     }
 
+    if (!RELAYED_METHODS.includes(method)) {
+      this.refuse(req, res, 405, 'the relay passes on GET, HEAD and OPTIONS requests only', {
+        allow: RELAYED_METHODS.join(', '),
+      });
+      return;
+    }
+    if (hasBody(req)) {
+      this.refuse(req, res, 400, 'the relay passes on requests without a body only');
+      return;
+    }
     if (!url.startsWith('/')) {
-      res.writeHead(400, { ...CORS_HEADERS, 'content-type': 'text/plain' });
-      res.end('the relay takes a path, not a whole address');
+      this.refuse(req, res, 400, 'the relay takes a path, not a whole address');
       return;
     }
     const send = this.upstream.protocol === 'https:' ? httpsRequest : httpRequest;
@@ -173,28 +242,63 @@ export class Relay {
       method,
       path: upstreamPath(this.upstream, url),
       headers: upstreamHeaders(req.headers),
+      agent: this.agent,
     });
 
+    // Destroying the upstream request closes its connection rather than
+    // returning it to the pool with an answer (or part of one) unread.
+    let settled = false;
     const drop = (why: string) => {
-      if (res.writableFinished) return;
+      if (settled || res.writableFinished) return;
+      settled = true;
       this.log?.(`${method} ${url} -> connection closed (${why})`);
       res.destroy();
       outgoing.destroy();
     };
+    const badGateway = (why: string) => {
+      if (res.headersSent) {
+        drop(why);
+        return;
+      }
+      if (settled) return;
+      settled = true;
+      outgoing.destroy();
+      res.writeHead(502, 'Bad Gateway', { ...CORS_HEADERS, 'content-type': 'text/plain' });
+      res.end(`the upstream's answer cannot be relayed: ${why}`);
+      this.log?.(`${method} ${url} -> 502 (${why})`);
+    };
 
     outgoing.on('response', (upstream) => {
-      res.writeHead(upstream.statusCode ?? 502, upstream.statusMessage, answerHeaders(upstream));
+      if (!isFinalStatus(upstream.statusCode)) {
+        badGateway(`status ${upstream.statusCode} is no final answer`);
+        return;
+      }
+      try {
+        res.writeHead(upstream.statusCode!, upstream.statusMessage, answerHeaders(upstream));
+      } catch (error) {
+        // A status line or header that node:http will not write (a control character).
+        badGateway(`it cannot be written back (${(error as Error).message})`);
+        return;
+      }
       upstream.pipe(res);
       upstream.on('aborted', () => drop('the upstream broke off its answer'));
       upstream.on('error', () => drop('the upstream broke off its answer'));
       upstream.on('end', () => this.log?.(`${method} ${url} -> ${upstream.statusCode}`));
     });
-    outgoing.on('error', (error) => drop(`upstream: ${error.message}`));
+    // A 101 naming a protocol: the relay asked for none and speaks none.
+    outgoing.on('upgrade', (_upstream, socket) => {
+      socket.destroy();
+      badGateway('status 101 is no final answer');
+    });
+    outgoing.on('error', (error) => {
+      if (isParseError(error)) badGateway(`it is not HTTP (${error.message})`);
+      else drop(`upstream: ${error.message}`);
+    });
     // The app gave up (or the connection broke): the upstream request goes too.
     res.on('close', () => {
       if (!res.writableFinished) outgoing.destroy();
     });
-    req.pipe(outgoing);
+    outgoing.end();
   }
 }
 

@@ -7,7 +7,7 @@
  * comes, one that breaks off).
  */
 import { createServer, request, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
 import { SampleServer } from '../app';
@@ -48,6 +48,33 @@ function send(
   });
 }
 
+/**
+ * Writes `raw` to `origin` over a socket of its own and collects every byte
+ * that comes back until the relay closes the connection (or `waitMs` passes).
+ */
+function sendRaw(
+  origin: string,
+  raw: string,
+  waitMs = 3000,
+): Promise<{ text: string; closed: boolean }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), hostname);
+    let text = '';
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve({ text, closed: false });
+    }, waitMs);
+    socket.on('data', (part: Buffer) => (text += part.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve({ text, closed: true });
+    });
+    socket.write(raw);
+  });
+}
+
 function listen(server: Server): Promise<string> {
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
@@ -60,12 +87,12 @@ function listen(server: Server): Promise<string> {
 const BINARY = Buffer.from(Array.from({ length: 5000 }, (_, i) => (i * 37 + (i >> 8)) % 256));
 const GZIPPED = gzipSync(Buffer.from('{"data":"compressed upstream answer"}'));
 
-const upstreamSeen: { url: string; headers: IncomingMessage['headers'] }[] = [];
+const upstreamSeen: { method: string; url: string; headers: IncomingMessage['headers'] }[] = [];
 let hangingClosed: Promise<void> = Promise.resolve();
 let counter = 0;
 
 const upstream = createServer((req, res) => {
-  upstreamSeen.push({ url: req.url!, headers: req.headers });
+  upstreamSeen.push({ method: req.method!, url: req.url!, headers: req.headers });
   const path = req.url!.split('?')[0];
   switch (path) {
     case '/base/picture.png':
@@ -199,9 +226,144 @@ describe('relayed requests', () => {
     });
     expect(answer.status).toBe(204);
     expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['access-control-allow-methods']).toBe('GET, HEAD, OPTIONS');
     expect(answer.headers['access-control-allow-headers']).toBe('x-request-id');
     expect(upstreamSeen).toHaveLength(0);
   });
+
+  test.each(['GET', 'HEAD', 'OPTIONS'])('%s is relayed with its method', async (method) => {
+    const relayed = await send(`${relayOrigin}/echo`, { method });
+    expect(relayed.status).toBe(200);
+    expect(upstreamSeen.map((seen) => [seen.method, seen.url])).toEqual([[method, '/base/echo']]);
+  });
+});
+
+describe('requests the relay does not pass on', () => {
+  // A request that a body-less GET would carry upstream as a second one of its own.
+  const SMUGGLED = 'GET /base/smuggled HTTP/1.1\r\nHost: elsewhere.test\r\nX-Smuggled: yes\r\n\r\n';
+  const CHUNKED = `${SMUGGLED.length.toString(16)}\r\n${SMUGGLED}\r\n0\r\n\r\n`;
+
+  test.each([
+    [
+      'a GET with a chunked body',
+      `GET /count HTTP/1.1\r\nHost: relay\r\nTransfer-Encoding: chunked\r\n\r\n${CHUNKED}`,
+      400,
+    ],
+    [
+      'a GET with a counted body',
+      `GET /count HTTP/1.1\r\nHost: relay\r\nContent-Length: ${SMUGGLED.length}\r\n\r\n${SMUGGLED}`,
+      400,
+    ],
+    [
+      'an OPTIONS with a chunked body',
+      `OPTIONS /count HTTP/1.1\r\nHost: relay\r\nTransfer-Encoding: chunked\r\n\r\n${CHUNKED}`,
+      400,
+    ],
+    [
+      'a POST with a chunked body',
+      `POST /count HTTP/1.1\r\nHost: relay\r\nTransfer-Encoding: chunked\r\n\r\n${CHUNKED}`,
+      405,
+    ],
+    ['a DELETE', 'DELETE /count HTTP/1.1\r\nHost: relay\r\n\r\n', 405],
+  ])(
+    '%s is refused, its connection closes, and the next client gets its own answer',
+    async (_kind, raw, status) => {
+      const refused = await sendRaw(relayOrigin, raw);
+      expect(refused.text).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      expect(refused.text).toMatch(/\r\naccess-control-allow-origin: \*\r\n/i);
+      expect(refused.closed).toBe(true);
+
+      const next = await send(`${relayOrigin}/echo?next=1`);
+      expect(JSON.parse(next.body.toString())).toEqual({ method: 'GET', url: '/base/echo?next=1' });
+      expect(upstreamSeen.map((seen) => seen.url)).toEqual(['/base/echo?next=1']);
+    },
+  );
+});
+
+describe('odd upstream answers', () => {
+  // A raw upstream that writes each request's answer as its path names it and
+  // keeps the connection open, so a relay that reused it would read on.
+  const ANSWERS: Record<string, string> = {
+    '/fine': 'HTTP/1.1 200 OK\r\nContent-Type: text/plain\r\nContent-Length: 4\r\n\r\nfine',
+    '/099': 'HTTP/1.1 099 Odd\r\nContent-Length: 2\r\n\r\nok',
+    '/000': 'HTTP/1.1 000 Zero\r\nContent-Length: 2\r\n\r\nok',
+    '/101': 'HTTP/1.1 101 Switching Protocols\r\n\r\n',
+    '/101-upgrade':
+      'HTTP/1.1 101 Switching Protocols\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n\r\n',
+    '/600': 'HTTP/1.1 600 Beyond\r\nContent-Length: 2\r\n\r\nok',
+    '/999': 'HTTP/1.1 999 Beyond\r\nContent-Length: 2\r\n\r\nok',
+    '/two-digits': 'HTTP/1.1 20 OK\r\nContent-Length: 2\r\n\r\nok',
+    '/not-http': 'SSH-2.0-OpenSSH_9.2\r\n',
+    '/control-reason': 'HTTP/1.1 200 O\x01K\r\nContent-Length: 2\r\n\r\nok',
+    '/control-header': 'HTTP/1.1 200 OK\r\nX-Odd: a\x01b\r\nContent-Length: 2\r\n\r\nok',
+    '/early-hints':
+      'HTTP/1.1 103 Early Hints\r\nLink: </a.css>; rel=preload\r\n\r\n' +
+      'HTTP/1.1 200 OK\r\nContent-Length: 5\r\n\r\nfinal',
+  };
+  const seen: { connection: number; path: string }[] = [];
+  const sockets = new Set<Socket>();
+  let connections = 0;
+  const raw = createTcpServer((socket) => {
+    const connection = ++connections;
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => undefined);
+    let buffered = '';
+    socket.on('data', (part: Buffer) => {
+      buffered += part.toString('latin1');
+      let end: number;
+      while ((end = buffered.indexOf('\r\n\r\n')) >= 0) {
+        const path = buffered.slice(0, end).split(' ')[1] ?? '';
+        buffered = buffered.slice(end + 4);
+        seen.push({ connection, path });
+        socket.write(ANSWERS[path] ?? ANSWERS['/fine']);
+      }
+    });
+  });
+  let oddRelay: Relay;
+  let oddOrigin: string;
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+    oddRelay = new Relay({ upstream: `http://127.0.0.1:${(raw.address() as AddressInfo).port}/` });
+    oddOrigin = await oddRelay.listen(0);
+  });
+
+  afterAll(async () => {
+    await oddRelay.close();
+    for (const socket of sockets) socket.destroy();
+    await new Promise((resolve) => raw.close(resolve));
+  });
+
+  test.each([
+    ['a status below 100', '/099', 502],
+    ['status 000', '/000', 502],
+    ['101 without an upgrade asked for', '/101', 502],
+    ['101 naming a protocol', '/101-upgrade', 502],
+    ['status 600', '/600', 502],
+    ['status 999', '/999', 502],
+    ['a status of two digits', '/two-digits', 502],
+    ['an answer that is not HTTP', '/not-http', 502],
+    ['a control character in the reason', '/control-reason', 502],
+    ['a control character in a header', '/control-header', 502],
+    ['an early hint, then the answer', '/early-hints', 200],
+  ])(
+    '%s (%s): answered %d, and the relay goes on serving on a fresh upstream connection',
+    async (_kind, path, status) => {
+      const answer = await send(`${oddOrigin}${path}`, { timeoutMs: 3000 });
+      expect(answer.status).toBe(status);
+      expect(answer.headers['access-control-allow-origin']).toBe('*');
+      if (status === 200) expect(answer.body.toString()).toBe('final');
+
+      const odd = seen[seen.length - 1];
+      const fine = await send(`${oddOrigin}/fine`, { timeoutMs: 3000 });
+      expect(fine.status).toBe(200);
+      expect(fine.body.toString()).toBe('fine');
+      const after = seen[seen.length - 1];
+      expect(after.path).toBe('/fine');
+      if (status === 502) expect(after.connection).not.toBe(odd.connection);
+    },
+  );
 });
 
 describe('failures reach the app as the same kind of failure', () => {

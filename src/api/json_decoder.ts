@@ -65,6 +65,9 @@ export const MAX_DEPTH = 1000;
 
 const MIN_INT64 = -(2n ** 63n);
 const MAX_INT64 = 2n ** 63n - 1n;
+// The most digits a 64-bit integer has (both ends of the range have 19): a
+// longer integer is refused before its digits are converted at all.
+const MAX_INT64_DIGITS = 19;
 
 // Exact powers of ten: a mantissa below 2^53 divided or multiplied by one of
 // these is rounded once, so the result is the correctly rounded real.
@@ -396,6 +399,7 @@ function skipNumber(): void {
   }
   if (c !== 46 && c !== 101 && c !== 69) {
     pos = p;
+    if (p - digitsStart > MAX_INT64_DIGITS) fail('Integer outside the signed 64-bit range', start);
     if (p - digitsStart > 15) {
       const value = BigInt(s.slice(start, p));
       if (value < MIN_INT64 || value > MAX_INT64) {
@@ -605,6 +609,7 @@ function readNumber(): bigint | number {
       if (high < SMALL_INTEGERS.length && !negative) return SMALL_INTEGERS[high];
       return BigInt(negative ? -high : high);
     }
+    if (significant > MAX_INT64_DIGITS) fail('Integer outside the signed 64-bit range', start);
     const value = BigInt(s.slice(start, p));
     if (value < MIN_INT64 || value > MAX_INT64) {
       fail('Integer outside the signed 64-bit range', start);

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { decodeJson, JsonSyntaxError, MAX_DEPTH } from '../json_decoder';
 import type { JsonValue } from '../json_value';
+import { RecordShape } from '../record_shape';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -99,6 +100,27 @@ describe('numbers', () => {
       });
     },
   );
+
+  test('an integer with more digits than any of 64 bits fails before its digits are converted, read or skipped', () => {
+    const huge = '7'.repeat(4_000_000);
+    const convert = jest.spyOn(globalThis, 'BigInt');
+    try {
+      for (const [text, shape, position] of [
+        [`[1, ${huge}]`, undefined, 4],
+        [`[1, -${huge}]`, undefined, 4],
+        [`{"id": 1, "skipped": ${huge}}`, new RecordShape(['id'], {}), 21],
+        [`[1, ${'1'.repeat(20)}]`, undefined, 4],
+      ] as const) {
+        expect(() => (shape ? decodeJson(text, shape) : decodeJson(text))).toThrow(
+          `Integer outside the signed 64-bit range at position ${position}`,
+        );
+      }
+      const converted = convert.mock.calls.map(([digits]) => String(digits).length);
+      expect(converted.filter((length) => length > 20)).toEqual([]);
+    } finally {
+      convert.mockRestore();
+    }
+  });
 });
 
 describe('reals read exactly as the platform reads them', () => {
