@@ -450,11 +450,14 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
     );
   };
 
+  let started = false;
   let stopping: Promise<void> | undefined;
   const stop = (): Promise<void> => {
     stopping ??= (async () => {
       running.delete(handle);
-      if (persist) {
+      // Only what a started pair holds is saved: one stopped while starting may
+      // not have read the last save yet, and must not replace it.
+      if (persist && started) {
         const saves: Promise<void>[] = [];
         if (auth.running) saves.push(saveAuth(hubUrl, authData).catch(failedSave('accounts')));
         if (firestore.running)
@@ -496,6 +499,7 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
     await stop();
     throw error;
   }
+  started = true;
   return handle;
 }
 
