@@ -36,6 +36,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page, type Request } from 'playwright-core';
+import { AUTH_USER_KEY, storedAuthUser } from '../e2e/servers/emulators';
 import { serveDirectory } from '../e2e/servers/static_site';
 import { splitStartScript } from '../scripts/split_start_script';
 
@@ -223,9 +224,19 @@ const FIRST_ROW_MESSAGE = 'bench:first-row ';
  * while the load is being timed (about 30 ms, measured).
  */
 function firstRowProbe(selector: string): string {
+  // The account service's session too: the app sends a user without one to sign-in.
+  // The bench runs no Auth emulator, and the SDK keeps a stored user it cannot check.
+  const session = storedAuthUser({
+    uid: 'bench-user',
+    email: 'bench@example.com',
+    idToken: 'bench',
+    refreshToken: 'bench',
+    expiresInS: 3600,
+  });
   return `
     localStorage.setItem('INTROKEY', 'true');
     localStorage.setItem('LOGINKEY', 'true');
+    localStorage.setItem(${JSON.stringify(AUTH_USER_KEY)}, ${JSON.stringify(session)});
     (function () {
       var selector = ${JSON.stringify(selector)};
       function found() {

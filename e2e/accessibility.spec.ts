@@ -4,70 +4,12 @@
  *
  * A11Y_SHOTS_DIR=<folder> also keeps pictures of the focus ring.
  */
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { expectAccessible } from './axe';
 import { expect, SIGNED_IN_FLAGS, test } from './fixtures';
 import { accountsUnavailable, addAccount, clearAccounts } from './servers/emulators';
-
-/**
- * Colour pairs that the design fixes and that are below the contrast minimum:
- * the labels of the popular panel's pills and of the selected tab of the main
- * tab bar are in the accent colour 0xFF504DE2 on the page background
- * 0xFF1A1E28 (2.77 to 1). Nothing else is let through.
- */
-const FIXED_COLOUR_PAIRS: readonly { foreground: string; background: string }[] = [
-  { foreground: '#504de2', background: '#1a1e28' },
-];
-
-interface ContrastData {
-  fgColor?: string;
-  bgColor?: string;
-}
-
-function isFixedColourPair(data: ContrastData | undefined): boolean {
-  return FIXED_COLOUR_PAIRS.some(
-    (pair) =>
-      data?.fgColor?.toLowerCase() === pair.foreground &&
-      data?.bgColor?.toLowerCase() === pair.background,
-  );
-}
-
-/**
- * A frame whose sandbox leaves scripts off (the web page viewer's: another
- * site's page). axe-core cannot run inside it, and @axe-core/playwright 4.13
- * (the last release for Node 20) waits for it until the test times out; later
- * releases skip such a frame, as this does.
- */
-const FRAME_WITHOUT_SCRIPTS = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
-
-/** Every serious or critical finding of axe-core on the page as it is now, as readable lines. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  if ((await page.locator(FRAME_WITHOUT_SCRIPTS).count()) > 0)
-    builder.exclude(FRAME_WITHOUT_SCRIPTS);
-  const result = await builder.analyze();
-  const lines: string[] = [];
-  for (const violation of result.violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    for (const node of violation.nodes) {
-      if (
-        violation.id === 'color-contrast' &&
-        node.any.some((check) => isFixedColourPair(check.data as ContrastData))
-      )
-        continue;
-      lines.push(`${violation.id} (${violation.impact}): ${node.html.slice(0, 200)}`);
-    }
-  }
-  return lines;
-}
-
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Entrances and page slides end first: axe reads colours as they are drawn.
-  await page.waitForTimeout(900);
-  expect(await seriousViolations(page), `axe-core on ${screen}`).toEqual([]);
-}
 
 function shot(page: Page, name: string): Promise<unknown> | undefined {
   const dir = process.env.A11Y_SHOTS_DIR;
@@ -100,7 +42,7 @@ test.describe('axe-core', () => {
     await expect(page.getByTestId('item-coin').first()).toBeVisible();
     await expect(page.getByTestId('item-coin-card').first()).toBeVisible();
     await expectAccessible(page, 'the home tab');
-    for (const pill of ['Top Gainers', 'Top Losers', 'Trending', 'Watchlist']) {
+    for (const pill of ['Top Gainers', 'Top Losers', 'Trending', 'Watchlist', 'Portfolio']) {
       await page.getByRole('tab', { name: pill, exact: true }).click();
       await expectAccessible(page, `the "${pill}" list`);
     }
@@ -191,6 +133,8 @@ test.describe('keyboard', () => {
     await clearAccounts();
     await addAccount('ada@example.com', 'engine1', 'Ada Lovelace');
     await page.goto('/');
+    // Tab presses sent before the introduction is drawn find nothing to focus.
+    await expect(page.getByRole('button', { name: 'Swipe to get started' })).toBeVisible();
 
     // The slide control completes from the keyboard.
     await tabTo(page, /^button Swipe to get started$/);
@@ -237,7 +181,8 @@ test.describe('keyboard', () => {
     const name = row.replace(/^button /, '').split(', ');
     await expect(page.getByRole('heading', { name: `${name[0]}(${name[1]})` })).toBeVisible();
 
-    // The chart reads its points from the arrow keys.
+    // The chart reads its points from the arrow keys (once its points have come).
+    await expect(page.getByRole('slider', { name: 'Price chart, last 24 hours' })).toBeVisible();
     await tabTo(page, /^slider Price chart, last 24 hours$/);
     await page.keyboard.press('Home');
     await expect(page.getByTestId('chart-tooltip')).toBeVisible();

@@ -4,7 +4,7 @@
  * stays on its screen, and the first-screen rule holds whatever the address.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedPreferences, SIGNED_IN_FLAGS, test, WEB_ORIGIN } from './fixtures';
+import { expect, seedPreferences, signedInPreferences, test, WEB_ORIGIN } from './fixtures';
 import {
   backControl,
   expectSignInAlone,
@@ -263,11 +263,11 @@ test.describe('the first-screen rule at a deep address', () => {
   for (const [who, flags, expected] of [
     ['a first run', {}, '/intro'],
     ['a signed-out user', { INTROKEY: 'true', LOGINKEY: 'false', USERFULLNAMEKEY: '' }, '/signin'],
-    ['a signed-in user', SIGNED_IN_FLAGS, deep],
+    ['a signed-in user', 'signed in', deep],
   ] as const) {
     test(`${who} opening a coin's address lands on ${expected}`, async ({ page, market }) => {
       void market;
-      await seedPreferences(page, flags);
+      await seedPreferences(page, flags === 'signed in' ? await signedInPreferences() : flags);
       await page.goto(deep);
       if (expected === '/intro') {
         await expect(page.getByText('Swipe to get started')).toBeVisible();
@@ -366,7 +366,7 @@ test.describe("with the browser's back-forward cache", () => {
     try {
       const context = await browser.newContext({ baseURL: WEB_ORIGIN });
       const page = await context.newPage();
-      await seedPreferences(page, SIGNED_IN_FLAGS);
+      await seedPreferences(page, await signedInPreferences());
       await signOutAfterTypedAddresses(page);
 
       // A page from the cache fires no load event.

@@ -9,6 +9,7 @@
  *   });
  */
 import { test as base, type ConsoleMessage, type Page } from '@playwright/test';
+import { AUTH_USER_KEY, signedInAccount } from './servers/emulators';
 import { MarketControl } from './servers/market';
 
 export { expect } from '@playwright/test';
@@ -23,6 +24,20 @@ export const SIGNED_IN_FLAGS: Readonly<Record<string, string>> = {
   LOGINKEY: 'true',
   USERFULLNAMEKEY: 'Satoshi',
 };
+
+let accountsMade = 0;
+
+/**
+ * What the browser keeps for a signed-in user: the app's flags and the
+ * account service's session of a new account (the app sends a user whose
+ * session the service does not have to sign-in).
+ */
+export async function signedInPreferences(): Promise<Record<string, string>> {
+  accountsMade += 1;
+  const email = `satoshi-${process.pid}-${Date.now()}-${accountsMade}@example.com`;
+  const { stored } = await signedInAccount(email, 'satoshi1');
+  return { ...SIGNED_IN_FLAGS, [AUTH_USER_KEY]: stored };
+}
 
 /**
  * Writes the given preferences into the page's localStorage before the app's
@@ -74,7 +89,7 @@ export const test = base.extend<Fixtures>({
   },
   signedInPage: async ({ page, market }, provide) => {
     void market; // the server is reset before the page starts
-    await seedPreferences(page, SIGNED_IN_FLAGS);
+    await seedPreferences(page, await signedInPreferences());
     await provide(page);
   },
   firstRunPage: async ({ page, market }, provide) => {

@@ -206,12 +206,19 @@ test.describe('watchlist', () => {
       (await (await listing).json()) as { data: { cryptoCurrencyList: StoredCoin[] } }
     ).data.cryptoCurrencyList;
 
-    // A fifth pill after "Trending", drawn as the others.
+    // A pill after "Trending", drawn as the others.
     const pills = page
       .getByRole('tablist')
       .filter({ has: page.getByRole('tab', { name: 'Top Gainers', exact: true }) })
       .getByRole('tab');
-    await expect(pills).toHaveText(['Coin', 'Top Gainers', 'Top Losers', 'Trending', 'Watchlist']);
+    await expect(pills).toHaveText([
+      'Coin',
+      'Top Gainers',
+      'Top Losers',
+      'Trending',
+      'Watchlist',
+      'Portfolio',
+    ]);
     const look = (label: string) =>
       page.getByRole('tab', { name: label, exact: true }).evaluate((node) => {
         const box = getComputedStyle(node);

@@ -14,6 +14,8 @@ import type { AccountBackend } from '../src/screens/authen/account_backend';
 import { AccountBackendContext } from '../src/screens/authen/account_backend_context';
 import type { WatchlistRepository } from '../src/screens/watchlist/repository/watchlist_repository';
 import { WatchlistProvider } from '../src/screens/watchlist/watchlist_provider';
+import { PortfolioProvider } from '../src/screens/portfolio/portfolio_provider';
+import type { PortfolioRepository } from '../src/screens/portfolio/repository/portfolio_repository';
 
 export * from '@testing-library/react-native';
 export { testNavigator } from './test_navigator';
@@ -31,6 +33,8 @@ export interface Providers {
   repositories?: readonly RepositoryFactory[];
   /** The watchlists the app-wide watchlist holder reads and writes (no holder unless given). */
   watchlistRepository?: WatchlistRepository;
+  /** The portfolios the app-wide portfolio holder reads and writes (no holder unless given). */
+  portfolioRepository?: PortfolioRepository;
 }
 
 function TestProviders({
@@ -38,6 +42,7 @@ function TestProviders({
   blocs,
   repositories,
   watchlistRepository,
+  portfolioRepository,
   children,
 }: Providers & { children: React.ReactNode }) {
   let tree = children;
@@ -47,6 +52,9 @@ function TestProviders({
   }
   if (watchlistRepository !== undefined) {
     tree = <WatchlistProvider repository={watchlistRepository}>{tree}</WatchlistProvider>;
+  }
+  if (portfolioRepository !== undefined) {
+    tree = <PortfolioProvider repository={portfolioRepository}>{tree}</PortfolioProvider>;
   }
   if (accountBackend !== undefined) {
     tree = (
@@ -64,6 +72,7 @@ export function render(
     blocs,
     repositories,
     watchlistRepository,
+    portfolioRepository,
     wrapper: Inner,
     ...options
   }: Providers & RenderOptions = {},
@@ -74,6 +83,7 @@ export function render(
       blocs={blocs}
       repositories={repositories}
       watchlistRepository={watchlistRepository}
+      portfolioRepository={portfolioRepository}
     >
       {Inner ? <Inner>{children}</Inner> : children}
     </TestProviders>

@@ -13,16 +13,24 @@ import { HelperFunctions } from './config/helper_function';
 import { marketRepositories } from './market_repositories';
 import { TransientMessageHost } from './widgets/transient_message';
 import { AppNavigation } from './navigation/app_navigation';
-import { firstScreen } from './navigation/first_screen';
+import { type FirstScreen, firstScreen } from './navigation/first_screen';
+import { PortfolioProvider } from './screens/portfolio/portfolio_provider';
+import { SessionProvider, useSessionUserGone } from './screens/session/session_provider';
 import { WatchlistProvider } from './screens/watchlist/watchlist_provider';
 import { colors } from './theme/colors';
 import { installFocusRing } from './theme/focus_ring';
 import { appFonts } from './theme/fonts';
 import { useFontsReadyToDraw } from './theme/font_gate';
 
+/** The navigation, told whether the account service still has the signed-in user. */
+function RootNavigation({ firstScreen }: { firstScreen: FirstScreen }) {
+  return <AppNavigation firstScreen={firstScreen} userGone={useSessionUserGone()} />;
+}
+
 /**
  * The root: reads the stored user flags once and shows the screen the
- * first-screen rule chooses for them.
+ * first-screen rule chooses for them, as long as the account service agrees
+ * that a user is signed in.
  */
 export function MyApp() {
   const [introStatus, setIntroStatus] = useState(false);
@@ -52,11 +60,15 @@ export function MyApp() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider style={styles.fill}>
         <AppColumn>
-          <WatchlistProvider>
-            <RepositoryProvider repositories={marketRepositories}>
-              <AppNavigation firstScreen={onLaunched} />
-            </RepositoryProvider>
-          </WatchlistProvider>
+          <SessionProvider>
+            <WatchlistProvider>
+              <PortfolioProvider>
+                <RepositoryProvider repositories={marketRepositories}>
+                  <RootNavigation firstScreen={onLaunched} />
+                </RepositoryProvider>
+              </PortfolioProvider>
+            </WatchlistProvider>
+          </SessionProvider>
           <StatusBar style="light" />
           <TransientMessageHost />
         </AppColumn>

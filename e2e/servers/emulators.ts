@@ -232,3 +232,107 @@ export async function putWatchlist(uid: string, coins: readonly StoredCoin[]): P
     },
   });
 }
+
+/** Where the web build's Auth SDK keeps its signed-in user (the build's key and app name). */
+export const AUTH_USER_KEY = 'firebase:authUser:demo-api-key:[DEFAULT]';
+
+/** The signed-in user as the Auth SDK keeps it in the browser's local storage. */
+export function storedAuthUser(user: {
+  uid: string;
+  email: string;
+  idToken: string;
+  refreshToken: string;
+  expiresInS: number;
+}): string {
+  return JSON.stringify({
+    uid: user.uid,
+    email: user.email,
+    emailVerified: false,
+    isAnonymous: false,
+    providerData: [
+      {
+        providerId: 'password',
+        uid: user.email,
+        displayName: null,
+        email: user.email,
+        phoneNumber: null,
+        photoURL: null,
+      },
+    ],
+    stsTokenManager: {
+      refreshToken: user.refreshToken,
+      accessToken: user.idToken,
+      expirationTime: Date.now() + user.expiresInS * 1000,
+    },
+    apiKey: 'demo-api-key',
+    appName: '[DEFAULT]',
+  });
+}
+
+/**
+ * A new account on the Auth emulator and its signed-in user as the browser
+ * keeps it. Without the emulators, a stand-in user: the SDK keeps a stored
+ * user while the service cannot be reached.
+ */
+export async function signedInAccount(
+  email: string,
+  password: string,
+): Promise<{ uid: string; stored: string }> {
+  if (accountsUnavailable()) {
+    const uid = 'offline-user';
+    return {
+      uid,
+      stored: storedAuthUser({
+        uid,
+        email,
+        idToken: 'offline',
+        refreshToken: 'offline',
+        expiresInS: 3600,
+      }),
+    };
+  }
+  // As the app's own sign-up does: an administrator's request would get no session.
+  const response = await fetch(
+    `${AUTH_ORIGIN}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  if (!response.ok) throw new Error(`signUp answered ${response.status}: ${await response.text()}`);
+  const reply = (await response.json()) as {
+    localId: string;
+    idToken: string;
+    refreshToken: string;
+    expiresIn: string;
+  };
+  return {
+    uid: reply.localId,
+    stored: storedAuthUser({
+      uid: reply.localId,
+      email,
+      idToken: reply.idToken,
+      refreshToken: reply.refreshToken,
+      expiresInS: Number(reply.expiresIn),
+    }),
+  };
+}
+
+/** Disables an account, as an administrator does: its sessions end at their next check. */
+export async function disableAccount(uid: string): Promise<void> {
+  await call(
+    'POST',
+    `${AUTH_ORIGIN}/identitytoolkit.googleapis.com/v1/projects/${ACCOUNTS_PROJECT}/accounts:update`,
+    { localId: uid, disableUser: true },
+  );
+}
+
+/** Deletes one account, as an administrator does. */
+export async function deleteAccount(uid: string): Promise<void> {
+  await call(
+    'POST',
+    `${AUTH_ORIGIN}/identitytoolkit.googleapis.com/v1/projects/${ACCOUNTS_PROJECT}/accounts:delete`,
+    { localId: uid },
+  );
+}

@@ -1,5 +1,6 @@
 import type { Firestore } from 'firebase/firestore/lite';
 import { firebaseSdk } from '../config/firebase_sdk';
+import { withinTimeLimit } from './time_limit';
 
 /** A stored document's fields by name. */
 export type DocumentFields = Readonly<Record<string, unknown>>;
@@ -9,8 +10,10 @@ export interface StoredDocument {
   get(field: string): unknown;
 }
 
-/** What `Database` needs of a collection of documents. */
+/** What the app needs of a collection of documents. */
 export interface DocumentCollection {
+  /** The fields of the document `id`; undefined when there is none. */
+  get(id: string): Promise<DocumentFields | undefined>;
   /**
    * Writes the document `id`. With `merge`, fields the write does not name keep
    * their stored values; without it the document is replaced as a whole.
@@ -20,17 +23,30 @@ export interface DocumentCollection {
   where(field: string, value: string): Promise<readonly StoredDocument[]>;
 }
 
-/** A collection of Cloud Firestore. */
+/**
+ * A collection of Cloud Firestore. Every call has the account services' time
+ * limit: one that has not completed by then fails.
+ */
 export function firestoreCollection(db: Firestore, name: string): DocumentCollection {
-  const { collection, doc, getDocs, query, setDoc, where } = firebaseSdk().firestore;
+  const { collection, doc, getDoc, getDocs, query, setDoc, where } = firebaseSdk().firestore;
   const documents = collection(db, name);
   return {
+    async get(id) {
+      const snapshot = await withinTimeLimit(getDoc(doc(documents, id)), `Reading ${name}/${id}`);
+      return snapshot.data();
+    },
     async set(id, fields, options) {
       const ref = doc(documents, id);
-      await (options?.merge ? setDoc(ref, fields, { merge: true }) : setDoc(ref, fields));
+      await withinTimeLimit(
+        options?.merge ? setDoc(ref, fields, { merge: true }) : setDoc(ref, fields),
+        `Writing ${name}/${id}`,
+      );
     },
     async where(field, value) {
-      const snapshot = await getDocs(query(documents, where(field, '==', value)));
+      const snapshot = await withinTimeLimit(
+        getDocs(query(documents, where(field, '==', value))),
+        `Querying ${name}`,
+      );
       return snapshot.docs;
     },
   };

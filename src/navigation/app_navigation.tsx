@@ -5,7 +5,13 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  forgetSignedInUser,
+  SESSION_ENDED_MESSAGE_MS,
+  SESSION_ENDED_TEXT,
+} from '../screens/session/session_end';
 import { colors, fonts } from '../theme/colors';
+import { showTransientMessage } from '../widgets/transient_message';
 import type { Area } from './areas';
 import type { FirstScreen } from './first_screen';
 import { type AddressState, createLinking, stackForArea, stateFromAddress } from './linking';
@@ -54,10 +60,27 @@ function isAreaOnly(stack: AddressState): boolean {
  * opened at is kept: when the rule reaches that address's area, its screen
  * is shown (a reload stays on the screen it was on), and an address of
  * another area is never shown (a first run at /coin/1 sees the introduction).
+ *
+ * When the account service no longer has a signed-in user while the main tab
+ * bar is the area (`userGone`: a session that expired or was revoked, not a
+ * sign-out), the app does what sign-out does and says why: the sign-in screen
+ * replaces the whole stack (from that very frame: nothing of the tab bar is
+ * drawn for a user who is gone), the stored flags are left as sign-out leaves
+ * them, and a message tells the user to sign in again.
  */
-export function AppNavigation({ firstScreen }: { firstScreen: FirstScreen }) {
+export function AppNavigation({
+  firstScreen,
+  userGone = false,
+}: {
+  firstScreen: FirstScreen;
+  userGone?: boolean;
+}) {
   const [moved, setMoved] = useState<{ area: Area; generation: number }>();
-  const area = moved?.area ?? firstScreen;
+  const chosen = moved?.area ?? firstScreen;
+  const sessionEnded = userGone && chosen === 'MainTabBar';
+  const area: Area = sessionEnded ? 'SignIn' : chosen;
+  // The replace-all move below gives the same generation: the screen is not made twice.
+  const generation = (moved?.generation ?? 0) + (sessionEnded ? 1 : 0);
   const navigation = useNavigationContainerRef<RootStackParamList>();
 
   const areaRef = useRef(area);
@@ -91,6 +114,15 @@ export function AppNavigation({ firstScreen }: { firstScreen: FirstScreen }) {
     setMoved((last) => ({ area: next, generation: (last?.generation ?? 0) + 1 }));
   }, []);
 
+  useEffect(() => {
+    if (!sessionEnded) return;
+    showTransientMessage(SESSION_ENDED_TEXT, SESSION_ENDED_MESSAGE_MS);
+    // Sign-in is shown meanwhile; the move makes it stay when a user is back.
+    forgetSignedInUser()
+      .catch((error: unknown) => console.error(error))
+      .finally(() => replaceAll('SignIn'));
+  }, [sessionEnded, replaceAll]);
+
   return (
     <ReplaceAllContext.Provider value={replaceAll}>
       <NavigationContainer
@@ -99,7 +131,7 @@ export function AppNavigation({ firstScreen }: { firstScreen: FirstScreen }) {
         linking={linking}
         documentTitle={documentTitle}
       >
-        <RootStack area={area} generation={moved?.generation ?? 0} startStack={startStack} />
+        <RootStack area={area} generation={generation} startStack={startStack} />
       </NavigationContainer>
     </ReplaceAllContext.Provider>
   );

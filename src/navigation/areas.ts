@@ -18,6 +18,7 @@ export const AREA_OF: { readonly [R in RootRouteName]: Area } = {
   MainTabBar: 'MainTabBar',
   CategoriesDetail: 'MainTabBar',
   CoinDetail: 'MainTabBar',
+  Holding: 'MainTabBar',
   WebView: 'MainTabBar',
   Search: 'MainTabBar',
 };

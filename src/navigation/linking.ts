@@ -39,6 +39,7 @@ function textFromAddress(text: unknown): string | undefined {
  *   /categories           categories tab    /category/<sectorId>?name=
  *   /settings             settings tab      /webview/<page>   the web page viewer (home, about)
  *   /search?q=            the coin search   /intro, /signin, /signup
+ *   /holding/<id>?name=&symbol=&price=      a coin's holding in the portfolio
  */
 export const SCREEN_PATHS = {
   Intro: 'intro',
@@ -62,6 +63,16 @@ export const SCREEN_PATHS = {
       percentChange24h: numberFromText,
     },
     stringify: { price: numberToText, percentChange24h: numberToText },
+  },
+  Holding: {
+    path: 'holding/:id',
+    parse: {
+      id: textFromAddress,
+      name: textFromAddress,
+      symbol: textFromAddress,
+      price: numberFromText,
+    },
+    stringify: { price: numberToText },
   },
   WebView: { path: 'webview/:page', parse: { page: textFromAddress } },
   Search: { path: 'search', parse: { q: textFromAddress } },
@@ -108,6 +119,7 @@ const BELOW: { readonly [R in RootRouteName]?: AddressRoute } = {
   SignUp: { name: 'SignIn' },
   CategoriesDetail: { name: 'MainTabBar', state: { routes: [{ name: 'Categories' }] } },
   CoinDetail: { name: 'MainTabBar', state: { routes: [{ name: 'Home' }] } },
+  Holding: { name: 'MainTabBar', state: { routes: [{ name: 'Home' }] } },
   WebView: { name: 'MainTabBar', state: { routes: [{ name: 'Settings' }] } },
   Search: { name: 'MainTabBar', state: { routes: [{ name: 'Home' }] } },
 };

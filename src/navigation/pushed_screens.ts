@@ -1,5 +1,6 @@
 import type * as CategoriesDetailCode from '../screens/categories_detail/view/categories_detail_page';
 import type * as CoinDetailCode from '../screens/coin_detail/view/coin_detail_page';
+import type * as HoldingCode from '../screens/portfolio/view/holding_page';
 import type * as SearchCode from '../screens/search/view/search_page';
 import type * as WebViewCode from '../screens/webview/webview_page';
 
@@ -9,6 +10,7 @@ export interface PushedScreenCode {
   categoriesDetail(): Promise<typeof CategoriesDetailCode>;
   webView(): Promise<typeof WebViewCode>;
   search(): Promise<typeof SearchCode>;
+  holding(): Promise<typeof HoldingCode>;
 }
 
 // A phone's bundle holds all of this code already: it only runs when first needed.
@@ -18,5 +20,6 @@ export const pushedScreenCode: PushedScreenCode = {
   categoriesDetail: async () => require('../screens/categories_detail/view/categories_detail_page'),
   webView: async () => require('../screens/webview/webview_page'),
   search: async () => require('../screens/search/view/search_page'),
+  holding: async () => require('../screens/portfolio/view/holding_page'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

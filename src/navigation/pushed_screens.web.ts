@@ -9,4 +9,5 @@ export const pushedScreenCode: PushedScreenCode = {
   categoriesDetail: () => import('../screens/categories_detail/view/categories_detail_page'),
   webView: () => import('../screens/webview/webview_page'),
   search: () => import('../screens/search/view/search_page'),
+  holding: () => import('../screens/portfolio/view/holding_page'),
 };

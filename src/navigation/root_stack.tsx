@@ -4,13 +4,16 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import React, { lazy, Suspense, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { CategoriesDetailLoadingPage } from '../screens/categories_detail/view/categories_detail_loading_page';
 import { type CoinHeader, coinTitle } from '../screens/coin_detail/models/coin_header';
 import { CoinDetailLoadingPage } from '../screens/coin_detail/view/coin_detail_layout';
 import { MainTabBarPage } from '../screens/main_tabbar/main_tabbar_page';
+import { PortfolioControl } from '../screens/portfolio/widgets/portfolio_control';
 import { WatchlistStar } from '../screens/watchlist/widgets/watchlist_star';
 import { webPage } from '../screens/webview/web_pages';
 import { colors, fonts } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 import { ErrorText } from '../widgets/error_text';
 import { AREA_OF, type Area, areaScreens, type RootRouteName } from './areas';
 import type { AddressState } from './linking';
@@ -33,6 +36,9 @@ const WebViewPage = lazy(() =>
   pushedScreenCode.webView().then((m) => ({ default: m.WebViewPage })),
 );
 const SearchPage = lazy(() => pushedScreenCode.search().then((m) => ({ default: m.SearchPage })));
+const HoldingPage = lazy(() =>
+  pushedScreenCode.holding().then((m) => ({ default: m.HoldingPage })),
+);
 
 const { IntroPage, SignInPage, SignUpPage } = splitScreens;
 
@@ -46,6 +52,7 @@ export function preloadPushedScreens(): Promise<void> {
     pushedScreenCode.categoriesDetail(),
     pushedScreenCode.webView(),
     pushedScreenCode.search(),
+    pushedScreenCode.holding(),
     splitScreens.preload(),
   ]).then(() => undefined);
 }
@@ -108,6 +115,17 @@ function SearchScreen({ route, navigation }: RootScreenProps<'Search'>) {
   );
 }
 
+function HoldingScreen({ route }: RootScreenProps<'Holding'>) {
+  const coin = coinHeaderOf(route.params);
+  // Coins are held by positive identifiers only.
+  if (coin === undefined || coin.id <= 0n) return <ErrorText message={NO_COIN_TEXT} />;
+  return (
+    <Suspense fallback={null}>
+      <HoldingPage coin={coin} />
+    </Suspense>
+  );
+}
+
 /** Dark title bars with white text; pushed screens get the platform's back control. */
 const titleBar: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.background },
@@ -157,11 +175,21 @@ const SCREENS: {
       const id = coinHeaderOf(route.params)?.id;
       return {
         title: coinTitle(name, symbol),
-        // A coin is watched by its identifier, name and symbol.
+        // A coin is watched and held by its identifier, name and symbol.
         headerRight:
           id === undefined || name === undefined || symbol === undefined
             ? undefined
-            : () => <WatchlistStar id={id} name={name} symbol={symbol} />,
+            : () => (
+                <View style={styles.titleBarControls}>
+                  <PortfolioControl
+                    id={id}
+                    name={name}
+                    symbol={symbol}
+                    price={route.params.price}
+                  />
+                  <WatchlistStar id={id} name={name} symbol={symbol} />
+                </View>
+              ),
       };
     },
   },
@@ -170,6 +198,7 @@ const SCREENS: {
     options: ({ route }) => ({ title: webPage(route.params.page)?.title ?? '' }),
   },
   Search: { component: SearchScreen, options: { title: 'Search' } },
+  Holding: { component: HoldingScreen, options: { title: 'Holding' } },
 };
 
 /**
@@ -254,3 +283,7 @@ export function RootStack({
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  titleBarControls: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
+});

@@ -27,6 +27,19 @@ export type CoinDetailParams = {
   percentChange24h?: number;
 };
 
+/**
+ * What opens the holding screen of a coin: its identifier, name and symbol,
+ * and the price its detail shows (the buy price a new holding starts at).
+ */
+export type HoldingParams = {
+  /** The coin's identifier, in decimal digits. */
+  id: string;
+  name?: string;
+  symbol?: string;
+  /** In US dollars. */
+  price?: number;
+};
+
 /** What opens a category's detail: the two fields of its list record the screen uses. */
 export type CategoriesDetailParams = {
   /** Absent for a category the list gave no identifier. */
@@ -50,6 +63,8 @@ export type RootStackParamList = {
   SignUp: undefined;
   MainTabBar: NavigatorScreenParams<MainTabParamList> | undefined;
   CoinDetail: CoinDetailParams;
+  /** A coin's holding in the account's portfolio. */
+  Holding: HoldingParams;
   CategoriesDetail: CategoriesDetailParams;
   WebView: WebViewParams;
   /** The coin search; `q` is the searched text. */

@@ -1,5 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { colors, fonts } from '../theme/colors';
 import { radii, spacing } from '../theme/spacing';
 
@@ -8,20 +16,26 @@ export interface BaseButtonProps {
   textColor?: string;
   backgroundColor?: string;
   onPressed: () => void;
+  /**
+   * What the button started is still running: a spinner shows beside the
+   * label, which stays as it is, and taps do nothing until it ends.
+   */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /**
  * A raised button across all the width its container allows. It darkens while
- * pressed and is always enabled: every tap calls `onPressed`. A label that
- * does not fit one line wraps, and the button grows to hold it.
+ * pressed and, unless busy, every tap calls `onPressed`. A label that does not
+ * fit one line wraps, and the button grows to hold it.
  */
 export function BaseButton({
   text,
   textColor = colors.text,
   backgroundColor = colors.accent,
   onPressed,
+  busy = false,
   style,
   testID,
 }: BaseButtonProps) {
@@ -29,14 +43,26 @@ export function BaseButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
+      accessibilityState={busy ? { busy: true, disabled: true } : undefined}
+      disabled={busy}
       testID={testID}
       onPress={onPressed}
       style={[styles.button, { backgroundColor }, style]}
     >
       {({ pressed }) => (
         <>
-          <Text style={[styles.label, { color: textColor }]}>{text}</Text>
-          {pressed ? <View pointerEvents="none" style={styles.shade} /> : null}
+          <View style={styles.row}>
+            {busy ? (
+              <ActivityIndicator
+                color={textColor}
+                size="small"
+                style={styles.spinner}
+                testID={testID === undefined ? undefined : `${testID}-busy`}
+              />
+            ) : null}
+            <Text style={[styles.label, { color: textColor }]}>{text}</Text>
+          </View>
+          {pressed && !busy ? <View pointerEvents="none" style={styles.shade} /> : null}
         </>
       )}
     </Pressable>
@@ -59,8 +85,11 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
+  spinner: { marginRight: spacing[2.5] },
   // A label too long for one line wraps onto the next.
   label: {
+    flexShrink: 1,
     fontFamily: fonts.medium,
     fontSize: 16,
     textAlign: 'center',

@@ -15,6 +15,8 @@ export interface BaseTextFieldProps {
   obscureText?: boolean;
   /** Called with the whole current text after every change. */
   onChanged: (text: string) => void;
+  /** Called when the keyboard's Enter (or its go key) is pressed in the field. */
+  onSubmitted?: () => void;
   /** The text the field starts with. */
   defaultValue?: string;
   /** Takes the focus (and opens the keyboard) when first shown. */
@@ -35,6 +37,7 @@ export function BaseTextField({
   icon,
   obscureText = false,
   onChanged,
+  onSubmitted,
   defaultValue,
   autoFocus,
   style,
@@ -50,6 +53,8 @@ export function BaseTextField({
         placeholderTextColor={hintColor}
         secureTextEntry={obscureText}
         onChangeText={onChanged}
+        onSubmitEditing={onSubmitted}
+        returnKeyType={onSubmitted ? 'go' : undefined}
         defaultValue={defaultValue}
         autoFocus={autoFocus}
         autoCapitalize="none"

@@ -8,7 +8,10 @@
  * Free of imports, so that the font script can read it outside the app.
  */
 
-/** Material Icons: change marks, form fields, dialogs, the slide control, the error icon, search. */
+/**
+ * Material Icons: change marks, form fields, dialogs, the slide control, the
+ * error icon, search, the watchlist star and the portfolio's briefcase.
+ */
 export const materialGlyphs = {
   'arrow-drop-down': 0xe5c5,
   'arrow-drop-up': 0xe5c7,
@@ -28,6 +31,8 @@ export const materialGlyphs = {
   settings: 0xe8b8,
   star: 0xe838,
   'star-border': 0xe83a,
+  work: 0xe8f9,
+  'work-outline': 0xe943,
 } as const;
 
 /** Material Design Icons (the community set): the outlined tab icons. */

@@ -4,20 +4,20 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { colors, fonts } from '../theme/colors';
 import { radii, spacing } from '../theme/spacing';
 
-/** How long each message stays. */
+/** How long each message stays, unless it asks for longer. */
 export const messageDurationMs = 1000;
 /** Moves on even if the message view never reported hiding (e.g. none is mounted). */
-const fallbackMs = messageDurationMs + 400;
+const fallbackAfterMs = 400;
 
-const queue: string[] = [];
+const queue: { text: string; durationMs: number }[] = [];
 let showing = false;
 let fallback: ReturnType<typeof setTimeout> | undefined;
 
 function showNext(): void {
   if (fallback !== undefined) clearTimeout(fallback);
   fallback = undefined;
-  const text = queue.shift();
-  if (text === undefined) {
+  const message = queue.shift();
+  if (message === undefined) {
     showing = false;
     return;
   }
@@ -28,22 +28,23 @@ function showNext(): void {
     done = true;
     showNext();
   };
-  fallback = setTimeout(next, fallbackMs);
+  fallback = setTimeout(next, message.durationMs + fallbackAfterMs);
   Toast.show({
     type: 'error',
-    text1: text,
+    text1: message.text,
     position: 'bottom',
-    visibilityTime: messageDurationMs,
+    visibilityTime: message.durationMs,
     onHide: next,
   });
 }
 
 /**
- * Shows `text` at the bottom of the screen for one second. A message that
- * arrives while another is shown waits for it: they appear one after another.
+ * Shows `text` at the bottom of the screen for one second (or `durationMs`). A
+ * message that arrives while another is shown waits for it: they appear one
+ * after another.
  */
-export function showTransientMessage(text: string): void {
-  queue.push(text);
+export function showTransientMessage(text: string, durationMs: number = messageDurationMs): void {
+  queue.push({ text, durationMs });
   if (!showing) showNext();
 }
 

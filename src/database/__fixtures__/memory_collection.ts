@@ -10,6 +10,10 @@ export class MemoryCollection implements DocumentCollection {
   /** Makes writes fail as a refused document write would. */
   failWrites = false;
 
+  async get(id: string): Promise<DocumentFields | undefined> {
+    return this.documents.get(id);
+  }
+
   async set(id: string, fields: DocumentFields, options?: { merge?: boolean }): Promise<void> {
     if (this.failWrites) throw new Error('Missing or insufficient permissions.');
     const earlier = options?.merge ? this.documents.get(id) : undefined;

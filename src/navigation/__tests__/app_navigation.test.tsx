@@ -46,6 +46,9 @@ jest.mock('../../screens/main_tabbar/main_tabbar_page', () => {
   };
 });
 jest.mock('../../screens/watchlist/widgets/watchlist_star', () => ({ WatchlistStar: () => null }));
+jest.mock('../../screens/portfolio/widgets/portfolio_control', () => ({
+  PortfolioControl: () => null,
+}));
 jest.mock('../../screens/coin_detail/view/coin_detail_page', () => {
   const { Text } = jest.requireActual('react-native');
   return {

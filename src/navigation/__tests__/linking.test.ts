@@ -71,6 +71,17 @@ describe('addresses and the stacks they open', () => {
       ],
     ],
     [
+      '/holding/1027?name=Ethereum&symbol=ETH&price=3000.25',
+      'MainTabBar',
+      [
+        { name: 'MainTabBar', tab: 'Home' },
+        {
+          name: 'Holding',
+          params: { id: '1027', name: 'Ethereum', symbol: 'ETH', price: 3000.25 },
+        },
+      ],
+    ],
+    [
       '/webview/about',
       'MainTabBar',
       [
@@ -84,6 +95,7 @@ describe('addresses and the stacks they open', () => {
     // An address of another area opens nothing of it.
     ['/coin/1', 'Intro', undefined],
     ['/coin/1', 'SignIn', undefined],
+    ['/holding/1', 'SignIn', undefined],
     ['/categories', 'SignIn', undefined],
     ['/signin', 'MainTabBar', undefined],
     ['/signup', 'Intro', undefined],

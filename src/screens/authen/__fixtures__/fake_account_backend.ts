@@ -108,4 +108,9 @@ export class FakeAccountBackend implements AccountBackend {
     this.calls.push('signOut');
     this.signedIn = undefined;
   }
+
+  /** The service drops its user by itself, as when the session expired or was revoked. */
+  dropUser(): void {
+    this.signedIn = undefined;
+  }
 }

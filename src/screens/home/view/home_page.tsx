@@ -17,6 +17,10 @@ import {
 } from '../popular_coin/list_gainer/bloc/list_gainer_bloc';
 import { ListLoserBloc, ListLoserStarted } from '../popular_coin/list_loser/bloc/list_loser_bloc';
 import {
+  ListPortfolioBloc,
+  ListPortfolioStarted,
+} from '../popular_coin/list_portfolio/bloc/list_portfolio_bloc';
+import {
   ListTrendingBloc,
   ListTrendingStarted,
 } from '../popular_coin/list_trending/bloc/list_trending_bloc';
@@ -50,6 +54,7 @@ function homeBlocs(repository: () => ListCoinRepository) {
     listBloc(ListLoserBloc, () => new ListLoserStarted()),
     listBloc(ListTrendingBloc, () => new ListTrendingStarted()),
     listBloc(ListWatchlistBloc, () => new ListWatchlistStarted()),
+    listBloc(ListPortfolioBloc, () => new ListPortfolioStarted()),
   ];
 }
 

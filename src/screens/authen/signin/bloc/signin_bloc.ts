@@ -44,7 +44,7 @@ export class SigninBloc extends Bloc<SigninEvent, SigninState> {
     const status = validateForm([this.state.email, this.state.password]);
     emit(this.state.copyWith({ status }));
     if (status !== FormStatus.valid) return;
-    emit(this.state.copyWith({ status: FormStatus.inProgress }));
+    emit(this.state.copyWith({ status: FormStatus.inProgress, submitting: true }));
     try {
       await this.backend.signIn(this.state.email.value, this.state.password.value);
       const uid = this.backend.currentUserId();
@@ -55,9 +55,9 @@ export class SigninBloc extends Bloc<SigninEvent, SigninState> {
       if (typeof fullName !== 'string') throw new Error('The profile has no full name');
       await HelperFunctions.saveUserFullName(fullName);
       await HelperFunctions.saveUserLogInStatus(true);
-      emit(this.state.copyWith({ status: FormStatus.success }));
+      emit(this.state.copyWith({ status: FormStatus.success, submitting: false }));
     } catch {
-      emit(this.state.copyWith({ status: FormStatus.failure }));
+      emit(this.state.copyWith({ status: FormStatus.failure, submitting: false }));
     }
   };
 }

@@ -9,17 +9,26 @@ export class SigninState {
     readonly email: Email = Email.pure(),
     readonly password: Password = Password.pure(),
     readonly status: FormStatus = FormStatus.pure,
+    /** A submission is waiting for the service (the status may have moved on with a change). */
+    readonly submitting: boolean = false,
   ) {}
 
   copyWith({
     status,
     email,
     password,
+    submitting,
   }: {
     status: FormStatus;
     email?: Email;
     password?: Password;
+    submitting?: boolean;
   }): SigninState {
-    return new SigninState(email ?? this.email, password ?? this.password, status);
+    return new SigninState(
+      email ?? this.email,
+      password ?? this.password,
+      status,
+      submitting ?? this.submitting,
+    );
   }
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useBloc, useBlocListener } from '../../../../bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../../../bloc';
 import { useAppNavigator } from '../../../../navigation/navigation';
 import { BaseButton } from '../../../../widgets/base_button';
 import { BaseTextField } from '../../../../widgets/base_textfield';
@@ -14,10 +14,19 @@ import {
   type SigninState,
 } from '../bloc/signin_bloc';
 
-/** The sign-in fields and button; reacts to every state its flow puts out. */
+/**
+ * The sign-in fields and button; reacts to every state its flow puts out.
+ * Enter in the password field submits as the button does; while the service
+ * answers, the button shows a spinner and takes no taps.
+ */
 export function SignInForm() {
   const bloc = useBloc(SigninBloc);
   const navigator = useAppNavigator();
+  const { submitting } = useBlocState(bloc);
+  // The button and Enter in the last field; nothing while a submission runs.
+  const submit = () => {
+    if (!bloc.state.submitting) bloc.add(new OnSubmit());
+  };
 
   useBlocListener(bloc, (state: SigninState) => {
     switch (state.status) {
@@ -48,13 +57,10 @@ export function SignInForm() {
         icon="lock-outline"
         obscureText
         onChanged={(text) => bloc.add(new ChangePassword(text))}
+        onSubmitted={submit}
         testID="signin-password"
       />
-      <BaseButton
-        text="Sign In"
-        onPressed={() => bloc.add(new OnSubmit())}
-        testID="signin-submit"
-      />
+      <BaseButton text="Sign In" onPressed={submit} busy={submitting} testID="signin-submit" />
       <AccountLinkLine
         text="Don't have an account? "
         link="Sign Up"

@@ -83,16 +83,20 @@ export class SignupBloc extends Bloc<SignupEvent, SignupState> {
     ]);
     emit(this.state.copyWith({ status }));
     if (status !== FormStatus.valid) return;
+    emit(this.state.copyWith({ status, submitting: true }));
     try {
       const uid = await this.backend.createUser(this.state.email.value, this.state.password.value);
       if (uid === undefined) throw new Error('The new account has no user');
       await this.backend.saveProfile(uid, this.state.email.value, this.state.fullname.value);
       await HelperFunctions.saveUserLogInStatus(true);
       await HelperFunctions.saveUserFullName(this.state.fullname.value);
-      emit(this.state.copyWith({ status: FormStatus.success }));
+      emit(this.state.copyWith({ status: FormStatus.success, submitting: false }));
     } catch (error) {
-      if (!(error instanceof AuthServiceError)) throw error;
-      emit(this.state.copyWith({ status: FormStatus.failure }));
+      if (!(error instanceof AuthServiceError)) {
+        emit(this.state.copyWith({ status: this.state.status, submitting: false }));
+        throw error;
+      }
+      emit(this.state.copyWith({ status: FormStatus.failure, submitting: false }));
     }
   };
 }

@@ -11,6 +11,8 @@ export class SignupState {
     readonly password: Password = Password.pure(),
     readonly passwordConfirm: PasswordConfirm = PasswordConfirm.pure(),
     readonly status: FormStatus = FormStatus.pure,
+    /** A submission is waiting for the service (the status may have moved on with a change). */
+    readonly submitting: boolean = false,
   ) {}
 
   copyWith({
@@ -19,12 +21,14 @@ export class SignupState {
     fullname,
     password,
     passwordConfirm,
+    submitting,
   }: {
     status: FormStatus;
     email?: Email;
     fullname?: Fullname;
     password?: Password;
     passwordConfirm?: PasswordConfirm;
+    submitting?: boolean;
   }): SignupState {
     return new SignupState(
       fullname ?? this.fullname,
@@ -32,6 +36,7 @@ export class SignupState {
       password ?? this.password,
       passwordConfirm ?? this.passwordConfirm,
       status,
+      submitting ?? this.submitting,
     );
   }
 }

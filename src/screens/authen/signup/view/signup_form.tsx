@@ -1,5 +1,5 @@
 import React from 'react';
-import { useBloc, useBlocListener } from '../../../../bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../../../bloc';
 import { useAppNavigator } from '../../../../navigation/navigation';
 import { BaseButton } from '../../../../widgets/base_button';
 import { BaseTextField } from '../../../../widgets/base_textfield';
@@ -16,10 +16,19 @@ import {
   type SignupState,
 } from '../bloc/signup_bloc';
 
-/** The sign-up fields and button; reacts to every state its flow puts out. */
+/**
+ * The sign-up fields and button; reacts to every state its flow puts out.
+ * Enter in the confirmation field submits as the button does; while the
+ * service answers, the button shows a spinner and takes no taps.
+ */
 export function SignUpForm() {
   const bloc = useBloc(SignupBloc);
   const navigator = useAppNavigator();
+  const { submitting } = useBlocState(bloc);
+  // The button and Enter in the last field; nothing while a submission runs.
+  const submit = () => {
+    if (!bloc.state.submitting) bloc.add(new OnSubmit());
+  };
 
   useBlocListener(bloc, (state: SignupState) => {
     switch (state.status) {
@@ -65,13 +74,10 @@ export function SignUpForm() {
         icon="lock-outline"
         obscureText
         onChanged={(text) => bloc.add(new ChangePasswordConfirm(text))}
+        onSubmitted={submit}
         testID="signup-confirm"
       />
-      <BaseButton
-        text="Sign Up"
-        onPressed={() => bloc.add(new OnSubmit())}
-        testID="signup-submit"
-      />
+      <BaseButton text="Sign Up" onPressed={submit} busy={submitting} testID="signup-submit" />
       <AccountLinkLine
         text="Already have an account? "
         link="Sign In"

@@ -2,22 +2,28 @@ import type React from 'react';
 import { ListCoin } from '../list_coin/view/list_coin';
 import { ListGainer } from '../list_gainer/view/list_gainer';
 import { ListLoser } from '../list_loser/view/list_loser';
+import { ListPortfolio } from '../list_portfolio/view/list_portfolio';
 import { ListTrending } from '../list_trending/view/list_trending';
 import { ListWatchlist } from '../list_watchlist/view/list_watchlist';
 
-/** The kinds of popular list, in tab order: the four market lists, then the account's watchlist. */
+/**
+ * The kinds of popular list, in tab order: the four market lists, then the
+ * account's watchlist and portfolio.
+ */
 export class CoinTypeFilter {
   static readonly coin = new CoinTypeFilter('coin');
   static readonly gainer = new CoinTypeFilter('gainer');
   static readonly loser = new CoinTypeFilter('loser');
   static readonly trending = new CoinTypeFilter('trending');
   static readonly watchlist = new CoinTypeFilter('watchlist');
+  static readonly portfolio = new CoinTypeFilter('portfolio');
   static readonly values: readonly CoinTypeFilter[] = [
     CoinTypeFilter.coin,
     CoinTypeFilter.gainer,
     CoinTypeFilter.loser,
     CoinTypeFilter.trending,
     CoinTypeFilter.watchlist,
+    CoinTypeFilter.portfolio,
   ];
 
   private constructor(readonly name: string) {}
@@ -41,6 +47,7 @@ export const popularPages: readonly PopularPage[] = [
   { filter: CoinTypeFilter.loser, label: 'Top Losers', page: ListLoser },
   { filter: CoinTypeFilter.trending, label: 'Trending', page: ListTrending },
   { filter: CoinTypeFilter.watchlist, label: 'Watchlist', page: ListWatchlist },
+  { filter: CoinTypeFilter.portfolio, label: 'Portfolio', page: ListPortfolio },
 ];
 
 /** The panel's filters and pages as two lists, position by position, read from the table. */

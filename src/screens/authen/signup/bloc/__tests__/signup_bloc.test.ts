@@ -162,16 +162,21 @@ describe('SignupBloc', () => {
           .spyOn(backend, 'createUser')
           .mockRejectedValue(Object.assign(new Error('offline'), { code: 'unavailable' })),
     ],
-  ])('when %s the status stays valid and the error is reported', async (_, breakIt) => {
-    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
-    breakIt();
-    fill({ fullname: 'Ann', email: 'ann@example.com', password: 'secret1', confirm: 'secret1' });
-    bloc.add(new OnSubmit());
-    await settle();
-    expect(states.at(-1)?.status).toBe(valid);
-    expect(flags.writes.filter((write) => write.startsWith('USERFULLNAMEKEY'))).toEqual([]);
-    expect(reported).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'when %s the status stays valid, the form is ready again and the error is reported',
+    async (_, breakIt) => {
+      const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+      breakIt();
+      fill({ fullname: 'Ann', email: 'ann@example.com', password: 'secret1', confirm: 'secret1' });
+      bloc.add(new OnSubmit());
+      await settle();
+      expect(states.at(-1)?.status).toBe(valid);
+      expect(states.map((state) => state.submitting)).toContain(true);
+      expect(states.at(-1)?.submitting).toBe(false);
+      expect(flags.writes.filter((write) => write.startsWith('USERFULLNAMEKEY'))).toEqual([]);
+      expect(reported).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a refused profile write leaves the account without a profile', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
