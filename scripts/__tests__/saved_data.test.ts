@@ -105,9 +105,9 @@ const describeWithEmulators = problem ? describe.skip : describe;
 
 /** JEST_SAVING_*_PORT move them; apart from the other emulator tests' ports. */
 const ports = {
-  authPort: Number(process.env.JEST_SAVING_AUTH_PORT ?? 9399),
-  firestorePort: Number(process.env.JEST_SAVING_FIRESTORE_PORT ?? 8380),
-  hubPort: Number(process.env.JEST_SAVING_HUB_PORT ?? 4630),
+  authPort: Number(process.env.JEST_SAVING_AUTH_PORT ?? 9499),
+  firestorePort: Number(process.env.JEST_SAVING_FIRESTORE_PORT ?? 8480),
+  hubPort: Number(process.env.JEST_SAVING_HUB_PORT ?? 4650),
 };
 const projectId = 'demo-saving-test';
 const authUrl = `http://127.0.0.1:${ports.authPort}`;
