@@ -48,4 +48,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
 
+// npm start sends the app's request log to a file (scripts/dev_server_request_log.js).
+if (process.env.REQUEST_LOG_FILE) {
+  const { divertRequestLog, expoTerminalReporter } = require('./scripts/dev_server_request_log');
+  divertRequestLog(process.env.REQUEST_LOG_FILE, expoTerminalReporter(__dirname));
+}
+
 module.exports = config;
