@@ -300,6 +300,35 @@ test.describe('rows that scroll sideways', () => {
     await expect(pills.nth(count - 3)).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('a row that scrolls is no Tab stop of its own, only its items are', async ({
+    signedInPage: page,
+  }) => {
+    // Firefox gives a scroll area without a tabindex a Tab stop before its items
+    // (where the arrow keys scroll it rather than move between the items);
+    // Chromium does so only for a scroll area without focusable items.
+    const scrollAreaTabIndex = (row: Locator) =>
+      row.evaluate((node) => {
+        const scrolls = (e: Element) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowX);
+        const area = scrolls(node) ? node : [...node.querySelectorAll('*')].find(scrolls);
+        return area?.getAttribute('tabindex') ?? 'none';
+      });
+    await page.goto('/');
+    await expect(page.getByTestId('item-coin-card').first()).toBeVisible();
+    const rows: [string, Locator][] = [
+      ['coin cards', page.getByTestId('coin-card-row')],
+      [
+        'pills',
+        page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Trending' }) }),
+      ],
+    ];
+    for (const [what, row] of rows) expect(await scrollAreaTabIndex(row), what).toBe('-1');
+    await page.goto('/categories');
+    await page.getByTestId('item-categories').first().click();
+    const chips = page.getByTestId('general-information').filter({ visible: true });
+    await expect(chips).toBeVisible();
+    expect(await scrollAreaTabIndex(chips), 'statistics chips').toBe('-1');
+  });
+
   test("a category's statistics chips are one Tab stop; the arrow keys move between them", async ({
     signedInPage: page,
   }) => {

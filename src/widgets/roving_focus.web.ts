@@ -103,7 +103,9 @@ export const useRovingFocus: typeof shared = (count, { reveal } = {}) => {
       moveTo(to);
     };
     return {
-      rowProps: { onKeyDown } as unknown as Partial<ViewProps>,
+      // The row scrolls sideways, and Firefox makes a scroll area a Tab stop of its
+      // own (before its items, where the arrow keys scroll it): only the items are.
+      rowProps: { onKeyDown, tabIndex: -1 } as unknown as Partial<ViewProps>,
       itemProps: (index: number) => ({
         tabIndex: index === active ? 0 : -1,
         onFocus: () => setCurrent(index),
