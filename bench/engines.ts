@@ -24,7 +24,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { launch } from 'puppeteer-core';
-import { Builder, Capabilities, Origin, type WebDriver } from 'selenium-webdriver';
+import { Builder, Capabilities, Key, Origin, type WebDriver } from 'selenium-webdriver';
 import globalSetup from '../e2e/global_setup';
 import globalTeardown from '../e2e/global_teardown';
 import { ROOT, WEB_ORIGIN } from '../e2e/servers/ports';
@@ -42,11 +42,23 @@ interface Engine {
   click(x: number, y: number): Promise<void>;
   drag(from: Point, to: Point): Promise<void>;
   type(text: string): Promise<void>;
+  press(key: KeyName): Promise<void>;
   screenshot(file: string): Promise<void>;
   /** Errors the page reported so far. */
   errors(): string[];
   close(): Promise<void>;
 }
+
+type KeyName = 'Tab' | 'End' | 'Home' | 'ArrowLeft' | 'ArrowRight' | 'Enter';
+
+const SELENIUM_KEYS: Record<KeyName, string> = {
+  Tab: Key.TAB,
+  End: Key.END,
+  Home: Key.HOME,
+  ArrowLeft: Key.ARROW_LEFT,
+  ArrowRight: Key.ARROW_RIGHT,
+  Enter: Key.ENTER,
+};
 
 interface Point {
   x: number;
@@ -90,6 +102,7 @@ async function openChromium(): Promise<Engine> {
       await page.mouse.up();
     },
     type: (text) => page.keyboard.type(text),
+    press: (key) => page.keyboard.press(key),
     screenshot: async (file) => void (await page.screenshot({ path: file })),
     errors: () => errors,
     close: () => browser.close(),
@@ -119,6 +132,7 @@ async function openFirefox(): Promise<Engine> {
       await page.mouse.up();
     },
     type: (text) => page.keyboard.type(text),
+    press: (key) => page.keyboard.press(key),
     screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
     errors: () => errors,
     close: () => browser.close(),
@@ -207,6 +221,7 @@ async function openWebKit(): Promise<Engine> {
         .release()
         .perform(),
     type: (text) => pointer().sendKeys(text).perform(),
+    press: (key) => pointer().sendKeys(SELENIUM_KEYS[key]).perform(),
     screenshot: async (file) => writeFileSync(file, await driver.takeScreenshot(), 'base64'),
     errors: () => [],
     close: async () => {
@@ -291,6 +306,31 @@ class Journey {
   readonly faces = new Set<string>();
   readonly unloaded = new Set<string>();
 
+  /**
+   * Waits until the focused element matches `css`, its text or label
+   * matches `label`, and it is whole in the window.
+   */
+  async focused(css: string, label: RegExp): Promise<void> {
+    const deadline = Date.now() + 10_000;
+    let seen = '';
+    for (;;) {
+      seen = await this.engine.evaluate<string>(`(() => {
+        const e = document.activeElement;
+        if (!e) return 'nothing';
+        const r = e.getBoundingClientRect();
+        const whole = r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+        const spoken = e.querySelector('[data-testid="spoken-label"]');
+        const text = (spoken ? spoken.textContent : e.getAttribute('aria-label') || e.textContent).trim();
+        const what = e.tagName + (e.dataset.testid ? '#' + e.dataset.testid : '') + ' ';
+        return (e.matches(${JSON.stringify(css)}) ? '' : 'other ' + what) + (whole ? '' : 'cut ') + '|' + text;
+      })()`);
+      const [flags, text] = seen.split('|');
+      if (flags === '' && label.test(text)) return;
+      if (Date.now() > deadline) throw new Error(`focus on ${seen}, not ${css} ${label}`);
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+
   async shot(what: string): Promise<void> {
     const faces = await this.engine.evaluate<[string, string][]>(TEXT_FACES);
     for (const [face, fallback] of faces) {
@@ -353,6 +393,23 @@ async function walk(j: Journey, engine: Engine): Promise<void> {
     await j.waitFor(tid('item-coin-card'));
     await j.waitFor(tid('item-coin'), undefined, page(0));
     await j.shot('home');
+  });
+  await j.step('keyboard: the coin cards and the pills are one Tab stop each', async () => {
+    await engine.evaluate(`document.querySelector('[aria-label="Search coins"]').focus()`);
+    await engine.press('Tab');
+    await j.focused(tid('item-coin-card'), /^Bitcoin/);
+    await engine.press('ArrowRight');
+    await j.focused(tid('item-coin-card'), /^Ethereum/);
+    await engine.press('Tab');
+    await j.focused('[role="tab"]', /^Coin$/);
+    await engine.press('End');
+    await j.focused('[role="tab"]', /^Portfolio$/);
+    await engine.press('ArrowLeft');
+    await engine.press('ArrowLeft');
+    await j.focused('[role="tab"]', /^Trending$/);
+    await engine.press('Enter');
+    await j.waitFor('[role="tab"][aria-selected="true"]', 'Trending');
+    await j.shot('keyboard-pills');
   });
   for (const [index, pill] of PILLS.entries()) {
     await j.step(`pill ${pill}`, async () => {
