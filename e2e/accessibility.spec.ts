@@ -300,33 +300,43 @@ test.describe('rows that scroll sideways', () => {
     await expect(pills.nth(count - 3)).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('a row that scrolls is no Tab stop of its own, only its items are', async ({
+  test('a row or list that scrolls is no Tab stop of its own, only its items are', async ({
     signedInPage: page,
   }) => {
     // Firefox gives a scroll area without a tabindex a Tab stop before its items
-    // (where the arrow keys scroll it rather than move between the items);
+    // (in a row the arrow keys then scroll it rather than move between the items);
     // Chromium does so only for a scroll area without focusable items.
-    const scrollAreaTabIndex = (row: Locator) =>
-      row.evaluate((node) => {
-        const scrolls = (e: Element) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowX);
+    const scrollAreaTabIndex = (list: Locator) =>
+      list.evaluate((node) => {
+        const scrolls = (e: Element) => {
+          const style = getComputedStyle(e);
+          return [style.overflowX, style.overflowY].some((o) => o === 'auto' || o === 'scroll');
+        };
         const area = scrolls(node) ? node : [...node.querySelectorAll('*')].find(scrolls);
         return area?.getAttribute('tabindex') ?? 'none';
       });
     await page.goto('/');
     await expect(page.getByTestId('item-coin-card').first()).toBeVisible();
-    const rows: [string, Locator][] = [
+    await expect(page.getByTestId('item-coin').first()).toBeVisible();
+    const home: [string, Locator][] = [
       ['coin cards', page.getByTestId('coin-card-row')],
       [
         'pills',
         page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Trending' }) }),
       ],
+      ['popular rows', page.getByTestId('popular-pages-page-0').getByTestId('popular-list')],
     ];
-    for (const [what, row] of rows) expect(await scrollAreaTabIndex(row), what).toBe('-1');
+    for (const [what, list] of home) expect(await scrollAreaTabIndex(list), what).toBe('-1');
     await page.goto('/categories');
+    await expect(page.getByTestId('item-categories').first()).toBeVisible();
+    const categories = page.getByTestId('categories-list').filter({ visible: true });
+    expect(await scrollAreaTabIndex(categories), 'categories').toBe('-1');
     await page.getByTestId('item-categories').first().click();
+    await expect(page.getByTestId('item-coin-categories').first()).toBeVisible();
     const chips = page.getByTestId('general-information').filter({ visible: true });
-    await expect(chips).toBeVisible();
     expect(await scrollAreaTabIndex(chips), 'statistics chips').toBe('-1');
+    const coins = page.getByTestId('category-coins').filter({ visible: true });
+    expect(await scrollAreaTabIndex(coins), "a category's coins").toBe('-1');
   });
 
   test("a category's statistics chips are one Tab stop; the arrow keys move between them", async ({

@@ -65,7 +65,9 @@ export function RefreshableList<T>({ onRefresh, onScroll, ...list }: Refreshable
     }
   };
 
-  const webEvents = { onWheel: handleWheel } as object;
+  // Its rows are the Tab stops: Firefox would add the list's scroll area as a
+  // stop of its own before them.
+  const webEvents = { onWheel: handleWheel, tabIndex: -1 } as object;
 
   return (
     <FlatList
