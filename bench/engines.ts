@@ -411,6 +411,24 @@ async function walk(j: Journey, engine: Engine): Promise<void> {
     await j.waitFor('[role="tab"][aria-selected="true"]', 'Trending');
     await j.shot('keyboard-pills');
   });
+  await j.step('Tab order: every stop on the home tab is on the screen', async () => {
+    await engine.evaluate(`document.activeElement && document.activeElement.blur()`);
+    const stops: string[] = [];
+    for (let i = 0; i < 14; i++) {
+      await engine.press('Tab');
+      const stop = await engine.evaluate<[string, boolean]>(`(() => {
+        const e = document.activeElement;
+        if (!e || e === document.body) return ['the page', true];
+        const r = e.getBoundingClientRect();
+        const id = e.dataset.testid ? e.dataset.testid + ': ' : '';
+        const label = id + (e.getAttribute('aria-label') || e.textContent || e.tagName).trim().slice(0, 24);
+        return [label, r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth];
+      })()`);
+      if (!stop[1]) throw new Error(`Tab stop ${i + 1} is off the screen: ${stop[0]}`);
+      stops.push(stop[0]);
+    }
+    console.log(`  ${engine.name}: Tab stops ${stops.join(' | ')}`);
+  });
   for (const [index, pill] of PILLS.entries()) {
     await j.step(`pill ${pill}`, async () => {
       await j.tap('[role="tab"]', pill);
