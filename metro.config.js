@@ -98,4 +98,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : resolved;
 };
 
+// npm start sends the app's request log to a file (scripts/dev_server_request_log.js).
+if (process.env.REQUEST_LOG_FILE) {
+  const { divertRequestLog, expoTerminalReporter } = require('./scripts/dev_server_request_log');
+  divertRequestLog(process.env.REQUEST_LOG_FILE, expoTerminalReporter(__dirname));
+}
+
 module.exports = config;

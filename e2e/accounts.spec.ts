@@ -5,7 +5,7 @@
  *
  * ACCOUNTS_SHOTS_DIR=<folder> also saves a picture of each account screen.
  */
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, MARKET_ORIGIN, seedPreferences, test } from './fixtures';
@@ -255,6 +255,104 @@ test.describe('accounts', () => {
     await expectSignInAlone(page);
     await page.getByText('Sign Up', { exact: true }).click();
     await expect(page.getByTestId('signup-email')).toHaveValue('');
+  });
+
+  test('with the account services unreachable or stalled, sign-in and sign-up say so', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const unreachable = 'Could not reach the account service: check your connection';
+    await addAccount('bob@example.com', 'secret1', 'Bob');
+    await seedPreferences(page, INTRO_SEEN);
+    // A device on a network (the test's browser may count itself offline, and
+    // the services' SDK then gives up after 5 s of its own).
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true });
+      // What happens to the stored signed-in user, in order.
+      const log: string[] = [];
+      Object.assign(window, { authUserLog: log });
+      for (const name of ['setItem', 'removeItem'] as const) {
+        const original = Storage.prototype[name];
+        Storage.prototype[name] = function (this: Storage, key: string, ...rest: string[]) {
+          if (key.startsWith('firebase:authUser')) log.push(name);
+          return (original as (...args: string[]) => void).call(this, key, ...rest);
+        };
+      }
+    });
+    await page.goto('/');
+    const auth = new RegExp(`^${AUTH_ORIGIN}/`);
+    const authUserLog = () =>
+      page.evaluate(() => (window as unknown as { authUserLog: string[] }).authUserLog);
+
+    // A service that takes the request and answers only much later: failed after 10 s.
+    const held: Route[] = [];
+    await page.route(auth, (route) => void held.push(route));
+    const tapped = Date.now();
+    await signIn(page, 'bob@example.com', 'secret1');
+    await expect
+      .poll(() => messageShown(page, unreachable), { timeout: 25_000, intervals: [250] })
+      .toBe(true);
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(9_500);
+    expect((await flags(page)).slice(1)).toEqual([null, null]);
+
+    // The late answer does not leave the device signed in.
+    const before = (await authUserLog()).length;
+    for (const route of held) await route.continue();
+    await page.unroute(auth);
+    await expect
+      .poll(async () => (await authUserLog()).slice(before))
+      .toEqual(['setItem', 'removeItem']);
+
+    // A service that cannot be reached at all.
+    await page.route(auth, (route) => route.abort('internetdisconnected'));
+    await expect.poll(() => messageShown(page, unreachable), { timeout: 5_000 }).toBe(false);
+    await page.getByTestId('signin-submit').click();
+    await expectMessage(page, unreachable);
+
+    await expect.poll(() => messageShown(page, unreachable), { timeout: 5_000 }).toBe(false);
+    await page.getByText('Sign Up', { exact: true }).click();
+    await page.getByTestId('signup-email').fill('new@example.com');
+    await page.getByTestId('signup-password').fill('secret1');
+    await page.getByTestId('signup-confirm').fill('secret1');
+    await page.getByTestId('signup-submit').click();
+    await expectMessage(page, unreachable);
+    await page.unroute(auth);
+    expect((await listAccounts()).map((account) => account.email)).toEqual(['bob@example.com']);
+  });
+
+  test('a sign-up whose profile cannot be written leaves no account behind', async ({ page }) => {
+    await seedPreferences(page, INTRO_SEEN);
+    await page.goto('/');
+    await page.getByText('Sign Up', { exact: true }).click();
+    // The field takes no more than the profile store accepts.
+    await page.getByTestId('signup-fullname').fill('x'.repeat(5000));
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('signup-fullname')
+          .evaluate((node) => (node as HTMLInputElement).value.length),
+      )
+      .toBe(1000);
+    await page.getByTestId('signup-fullname').fill('Half Made');
+    await page.getByTestId('signup-email').fill('half@example.com');
+    await page.getByTestId('signup-password').fill('secret1');
+    await page.getByTestId('signup-confirm').fill('secret1');
+
+    // The account is made, then its profile write is lost on the way.
+    await page.route(/:commit/, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('signup-submit').click();
+    await expectMessage(page, 'Could not create your account: please try again');
+    await expect.poll(async () => (await listAccounts()).length).toBe(0);
+    expect(await listProfiles()).toEqual({});
+    expect((await flags(page)).slice(1)).toEqual(['false', null]);
+
+    // Nothing was left behind: the same e-mail signs up.
+    await page.unroute(/:commit/);
+    await page.waitForTimeout(1100); // past the submit throttle
+    await page.getByTestId('signup-submit').click();
+    await expectMainTabBar(page);
+    expect((await listAccounts()).map((account) => account.email)).toEqual(['half@example.com']);
+    expect(await flags(page)).toEqual(['true', 'true', 'Half Made']);
   });
 
   test('the password fields hide what is typed, the others do not', async ({ page }) => {

@@ -30,9 +30,20 @@ function isFixedColourPair(data: ContrastData | undefined): boolean {
   );
 }
 
+/**
+ * A frame whose sandbox leaves scripts off (the web page viewer's: another
+ * site's page). axe-core cannot run inside it, and @axe-core/playwright 4.13
+ * (the last release for Node 20) waits for it until the test times out; later
+ * releases skip such a frame, as this does.
+ */
+const FRAME_WITHOUT_SCRIPTS = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
+
 /** Every serious or critical finding of axe-core on the page as it is now, as readable lines. */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  if ((await page.locator(FRAME_WITHOUT_SCRIPTS).count()) > 0)
+    builder.exclude(FRAME_WITHOUT_SCRIPTS);
+  const result = await builder.analyze();
   const lines: string[] = [];
   for (const violation of result.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;

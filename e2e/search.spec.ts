@@ -96,6 +96,23 @@ test.describe('coin search', () => {
     expect(await listingRequests(market)).toBe(2);
   });
 
+  test('a search opened while a slow listing loads shares its answer and shows the matches', async ({
+    signedInPage: page,
+    market,
+  }) => {
+    // Slower than the client's 5 s time-out if the search had to wait for the
+    // home page's request before sending its own.
+    await market.fault(LISTING, 'delay', { ms: 3500 });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Search coins' }).click();
+    await page.keyboard.type('bit');
+    await expect
+      .poll(() => shownCoins(page), { timeout: 20_000 })
+      .toEqual(expect.arrayContaining(['Bitcoin, BTC']));
+    await expect(searchPage(page).getByTestId('error-text')).toHaveCount(0);
+    expect(await listingRequests(market)).toBe(1);
+  });
+
   test('a failing listing shows its text on the search screen', async ({
     signedInPage: page,
     market,

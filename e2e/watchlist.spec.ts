@@ -21,8 +21,11 @@ import {
   accountsUnavailable,
   addAccount,
   clearAccounts,
+  FIRESTORE_ORIGIN,
+  putEarlierWatchlist,
   putWatchlist,
   readWatchlist,
+  watchlistRevision,
   type StoredCoin,
 } from './servers/emulators';
 
@@ -279,6 +282,92 @@ test.describe('watchlist', () => {
     await expect(popularPage(page, WATCHLIST_PAGE).getByTestId('error-text')).toContainText('503');
   });
 
+  test('the Watchlist page opened while a slow listing loads shares its answer', async ({
+    page,
+    market,
+  }) => {
+    test.setTimeout(60_000);
+    const uid = await addAccount('dee@example.com', 'secret1', 'Dee');
+    await putWatchlist(uid, [FAR]);
+    await signInHome(page, 'dee@example.com');
+
+    // Slower than the client's 5 s time-out if the page had to wait for the
+    // home page's request before sending its own.
+    await market.fault(LISTING, 'delay', { ms: 3500 });
+    await market.resetRequests();
+    await page.reload();
+    await selectTab(page, 'Watchlist');
+    await expect.poll(() => watchlistNames(page), { timeout: 20_000 }).toEqual([FAR.name]);
+    await expect(rows(popularPage(page, 0)).first()).toBeVisible();
+    await expect(popularPage(page, WATCHLIST_PAGE).getByTestId('error-text')).toHaveCount(0);
+    expect(await listingRequests(market)).toBe(1);
+  });
+
+  test('a device that has not seen the latest list cannot overwrite it: its tap is undone with the message and the newer list shown', async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    const uid = await addAccount('dee@example.com', 'secret1', 'Dee');
+    const storedNames = async () => (await readWatchlist(uid))?.map((coin) => coin.name);
+    const tapStar = async (device: Page, index: number, watched: boolean) => {
+      const coin = await openCoin(device, index);
+      await star(device).click();
+      await expectStar(device, watched);
+      await back(device);
+      return coin;
+    };
+
+    // Device A watches two coins; device B signs in and shows them.
+    await signInHome(page, 'dee@example.com');
+    const first = await tapStar(page, 0, true);
+    const second = await tapStar(page, 1, true);
+    await expect.poll(storedNames).toEqual([second.name, first.name]);
+    const other = await newDevice(browser);
+    try {
+      await signInHome(other, 'dee@example.com');
+      await selectTab(other, 'Watchlist');
+      await expect.poll(() => watchlistNames(other)).toEqual([second.name, first.name]);
+
+      // A takes the second out and adds a third: the list is as long as before.
+      await tapStar(page, 1, false);
+      const third = await tapStar(page, 2, true);
+      await expect.poll(storedNames).toEqual([third.name, first.name]);
+
+      // B, not having read the list again, takes the second out.
+      await openCoin(other, 1);
+      await expectStar(other, true);
+      await star(other).click();
+      await expect.poll(() => messageShown(other, 'Could not update your watchlist')).toBe(true);
+      await expectStar(other, false);
+      await back(other);
+      await selectTab(other, 'Watchlist');
+      await expect.poll(() => watchlistNames(other)).toEqual([third.name, first.name]);
+      expect(await storedNames()).toEqual([third.name, first.name]);
+    } finally {
+      await other.context().close();
+    }
+  });
+
+  test('a list kept from before revisions shows its well-formed coins and takes a new one', async ({
+    page,
+  }) => {
+    const uid = await addAccount('eli@example.com', 'secret1', 'Eli');
+    const twin = { ...FAR, name: 'Far Twin' };
+    await putEarlierWatchlist(uid, [FAR, { id: 0, name: 'Zero', symbol: 'ZER' }, twin]);
+    await signInHome(page, 'eli@example.com');
+    await selectTab(page, 'Watchlist');
+    await expect.poll(() => watchlistNames(page)).toEqual([FAR.name]);
+
+    const added = await openCoin(page, 0);
+    await star(page).click();
+    await expectStar(page, true);
+    await expect
+      .poll(async () => (await readWatchlist(uid))?.map((coin) => coin.name))
+      .toEqual([added.name, FAR.name]);
+    expect(await watchlistRevision(uid)).toBe(1);
+  });
+
   test('a tap whose write cannot reach the account is undone with a message', async ({
     page,
   }, testInfo) => {
@@ -299,6 +388,29 @@ test.describe('watchlist', () => {
     await star(page).click();
     await expectStar(page, true);
     await expect.poll(async () => (await readWatchlist(uid))?.length).toBe(1);
+  });
+
+  test('a tap whose write stalls is undone with the message after 10 s', async ({ page }) => {
+    test.setTimeout(60_000);
+    const uid = await addAccount('sal@example.com', 'secret1', 'Sal');
+    await signInHome(page, 'sal@example.com');
+    await openCoin(page, 0);
+    await expectStar(page, false);
+
+    // The document store takes every request and never answers.
+    await page.route(new RegExp(`^${FIRESTORE_ORIGIN}/`), () => {});
+    const tapped = Date.now();
+    await star(page).click();
+    await expectStar(page, true);
+    await expect
+      .poll(() => messageShown(page, 'Could not update your watchlist'), {
+        timeout: 25_000,
+        intervals: [250],
+      })
+      .toBe(true);
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(9_500);
+    await expectStar(page, false);
+    expect(await readWatchlist(uid)).toBeUndefined();
   });
 
   test('signing out and in as someone else shows their watchlist', async ({ page }) => {

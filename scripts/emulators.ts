@@ -8,6 +8,7 @@
  *   ... scripts/emulators.ts --auth-port 9299 --firestore-port 8280 --hub-port 4620 \
  *       --project demo-other --no-persist           elsewhere, starting empty each time
  *   ... scripts/emulators.ts --host 192.168.1.20     on a network address (for a phone)
+ *   ... scripts/emulators.ts --data-dir /tmp/x       data kept in another folder
  *
  * Tests call startEmulators({ authPort, firestorePort, projectId }) with their
  * own ports and project, and stop them with stop() or stopEmulators().
@@ -19,13 +20,14 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { ignoreClosedOutput } from './closed_output';
+import { downloadFirestoreJar, findFirestoreJar, missingFirestoreJar } from './firestore_jar';
+import { recoverSavedDirectory, saveDirectory } from './saved_directory';
 
 const root = path.resolve(__dirname, '..');
 /** Where the emulators listen unless told otherwise; the hub and its log server always listen here. */
 const localHost = '127.0.0.1';
 
-export const defaultFirestoreJar =
-  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 const firestoreMainClass = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const minimumJava = 17;
 
@@ -45,10 +47,21 @@ export interface EmulatorOptions {
   projectId?: string;
   /** Default .data/ in the project. */
   dataDir?: string;
-  /** Echo the emulators' output with a prefix; default: only when persisting. */
+  /**
+   * Where the emulators' output goes when persisting (the last run's); default
+   * emulators.log in `dataDir`. Written by the emulators themselves, so that
+   * they go on (and save) whatever becomes of this process's own output.
+   */
+  logFile?: string;
+  /** Without persisting: echo the emulators' output with a prefix. Default false. */
   echo?: boolean;
   /** How long each emulator may take to answer; default 60 s. */
   timeoutMs?: number;
+  /**
+   * Where the Firestore emulator is not on the machine yet, have firebase-tools
+   * download it (once, into its cache). Default false: the emulators are unavailable.
+   */
+  download?: boolean;
 }
 
 export interface RunningEmulators {
@@ -56,6 +69,8 @@ export interface RunningEmulators {
   readonly host: string;
   readonly authPort: number;
   readonly firestorePort: number;
+  /** The file their output goes to, when persisting. */
+  readonly logFile?: string;
   /** Build variables that point the app at these emulators. */
   readonly env: Record<string, string>;
   /** Deletes every account and every document. */
@@ -86,16 +101,20 @@ export const defaultFirestorePort = 8080;
 export const defaultHubPort = 4600;
 export const defaultProjectId = 'demo-coin-market';
 
-/** Java or the Firestore emulator jar is missing; the message says what to install. */
+/** Java or the Firestore emulator jar is missing; the message says how to get them. */
 export class EmulatorUnavailable extends Error {
   override readonly name = 'EmulatorUnavailable';
 }
 
 /**
  * Why the Firestore emulator cannot run on this machine, or undefined when it
- * can. The jar may be moved with FIRESTORE_EMULATOR_JAR.
+ * can (scripts/firestore_jar.ts says where its jar is looked for).
  */
-export function firestoreEmulatorProblem(jar = firestoreJar()): string | undefined {
+export function firestoreEmulatorProblem(): string | undefined {
+  return javaProblem() ?? (findFirestoreJar() ? undefined : missingFirestoreJar());
+}
+
+function javaProblem(): string | undefined {
   const problems: string[] = [];
   const java = spawnSync('java', ['-version'], { encoding: 'utf8' });
   if (java.error || java.status !== 0) {
@@ -114,19 +133,25 @@ export function firestoreEmulatorProblem(jar = firestoreJar()): string | undefin
       );
     }
   }
-  if (!fs.existsSync(jar)) {
-    problems.push(
-      `The Firestore emulator jar is missing at ${jar}. Install the Debian package ` +
-        "google-cloud-cli-firestore-emulator (from Google's Cloud SDK apt repository: " +
-        'sudo apt-get install google-cloud-cli-firestore-emulator), or point ' +
-        'FIRESTORE_EMULATOR_JAR at the cloud-firestore-emulator.jar of a Cloud SDK.',
-    );
-  }
   return problems.length ? problems.join('\n') : undefined;
 }
 
-function firestoreJar(): string {
-  return process.env.FIRESTORE_EMULATOR_JAR || defaultFirestoreJar;
+/** The Firestore emulator's jar, downloaded first where `download` allows it. */
+async function firestoreJarToRun(download: boolean, dataDir: string): Promise<string> {
+  const java = javaProblem();
+  if (java) throw new EmulatorUnavailable(java);
+  const found = findFirestoreJar();
+  if (found) return found;
+  if (!download || process.env.FIRESTORE_EMULATOR_JAR)
+    throw new EmulatorUnavailable(missingFirestoreJar());
+  console.log(
+    'The Firestore emulator is not on this machine yet: firebase-tools downloads it (once) ...',
+  );
+  try {
+    return await downloadFirestoreJar(path.join(dataDir, 'firestore-download.log'));
+  } catch (error) {
+    throw new EmulatorUnavailable(`${missingFirestoreJar()}\n${(error as Error).message}`);
+  }
 }
 
 // ---------------------------------------------------------------------------
@@ -197,6 +222,9 @@ process.once('exit', () => {
   for (const child of children) child.kill('SIGTERM');
 });
 
+/** Where an emulator's output goes: its own log file, or this process (collected, maybe echoed). */
+type OutputSink = { file: string } | { echo: boolean };
+
 class Emulator {
   private output = '';
   private exited: Promise<void>;
@@ -205,8 +233,9 @@ class Emulator {
   constructor(
     readonly label: string,
     readonly child: ChildProcess,
-    echo: boolean,
+    private readonly sink: OutputSink,
   ) {
+    const echo = 'echo' in sink && sink.echo;
     const collect = (chunk: Buffer) => {
       const text = chunk.toString('utf8');
       this.output = (this.output + text).slice(-20_000);
@@ -236,12 +265,25 @@ class Emulator {
     return !this.hasExited;
   }
 
-  tail(): string {
-    return this.output.split('\n').slice(-25).join('\n');
+  /** Its output so far (the last 20,000 characters where it is collected here). */
+  private said(): string {
+    if (!('file' in this.sink)) return this.output;
+    try {
+      return fs.readFileSync(this.sink.file, 'utf8');
+    } catch {
+      return '';
+    }
   }
 
-  /** Waits until `url` answers, failing early when the process ends. */
-  async waitUntilReady(url: string, timeoutMs: number): Promise<void> {
+  tail(): string {
+    return this.said().split('\n').slice(-25).join('\n');
+  }
+
+  /**
+   * Waits until `url` answers and, when `readyLine` is given, the emulator has
+   * said it, failing early when the process ends.
+   */
+  async waitUntilReady(url: string, timeoutMs: number, readyLine?: string): Promise<void> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       if (!this.running) {
@@ -249,7 +291,8 @@ class Emulator {
       }
       try {
         const answer = await request('GET', url);
-        if (answer.status < 500) return;
+        if (answer.status < 500 && (readyLine === undefined || this.said().includes(readyLine)))
+          return;
       } catch {
         // not listening yet
       }
@@ -284,12 +327,12 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
   const loggingPort = options.loggingPort ?? hubPort + 1;
   const projectId = options.projectId ?? defaultProjectId;
   const dataDir = path.resolve(options.dataDir ?? path.join(root, '.data'));
-  const echo = options.echo ?? persist;
+  const logFile = persist
+    ? path.resolve(options.logFile ?? path.join(dataDir, 'emulators.log'))
+    : undefined;
   const timeoutMs = options.timeoutMs ?? 60_000;
 
-  const jar = firestoreJar();
-  const problem = firestoreEmulatorProblem(jar);
-  if (problem) throw new EmulatorUnavailable(problem);
+  const jar = await firestoreJarToRun(options.download ?? false, dataDir);
   for (const [address, port, what] of [
     [host, authPort, 'Auth emulator'],
     [host, firestorePort, 'Firestore emulator'],
@@ -338,12 +381,15 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
     '--config',
     path.join(workDir, 'firebase.json'),
   ];
+  let importingAuth = false;
+  // Saved on stop() through the hub (see saveAuth), not with --export-on-exit,
+  // which empties the folder before it writes.
   if (persist) {
     fs.mkdirSync(dataDir, { recursive: true });
-    if (fs.existsSync(path.join(authData, 'firebase-export-metadata.json'))) {
-      authArgs.push('--import', authData);
-    }
-    authArgs.push('--export-on-exit', authData);
+    recoverSavedDirectory(authData);
+    recoverSavedDirectory(firestoreData);
+    importingAuth = authSaveComplete(authData);
+    if (importingAuth) authArgs.push('--import', authData);
   }
 
   const firestoreArgs = [
@@ -363,28 +409,37 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
   if (persist && fs.existsSync(firestoreSeed))
     firestoreArgs.push('--seed_from_export', firestoreSeed);
 
+  let sink: OutputSink = { echo: options.echo ?? false };
+  let output: 'pipe' | number = 'pipe';
+  if (logFile) {
+    fs.mkdirSync(path.dirname(logFile), { recursive: true });
+    output = fs.openSync(logFile, 'w');
+    sink = { file: logFile };
+  }
   const auth = new Emulator(
     'auth',
     spawn(process.execPath, authArgs, {
       cwd: workDir,
       env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', output, output],
       detached: true,
     }),
-    echo,
+    sink,
   );
   const firestore = new Emulator(
     'firestore',
     spawn('java', firestoreArgs, {
       cwd: workDir,
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', output, output],
       detached: true,
     }),
-    echo,
+    sink,
   );
+  if (typeof output === 'number') fs.closeSync(output);
 
   const shownHost = host.includes(':') ? `[${host}]` : host;
   const authUrl = `http://${shownHost}:${authPort}`;
+  const hubUrl = `http://${localHost}:${hubPort}`;
   const firestoreUrl = `http://${shownHost}:${firestorePort}`;
 
   const clear = async () => {
@@ -395,16 +450,23 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
     );
   };
 
+  let started = false;
   let stopping: Promise<void> | undefined;
   const stop = (): Promise<void> => {
     stopping ??= (async () => {
       running.delete(handle);
-      if (persist && firestore.running) {
-        await exportFirestore(firestoreUrl, projectId, firestoreData).catch((error: unknown) =>
-          console.error(`Could not save the Firestore data: ${(error as Error).message}`),
-        );
+      // Only what a started pair holds is saved: one stopped while starting may
+      // not have read the last save yet, and must not replace it.
+      if (persist && started) {
+        const saves: Promise<void>[] = [];
+        if (auth.running) saves.push(saveAuth(hubUrl, authData).catch(failedSave('accounts')));
+        if (firestore.running)
+          saves.push(
+            saveFirestore(firestoreUrl, projectId, firestoreData).catch(failedSave('documents')),
+          );
+        await Promise.all(saves);
       }
-      // The Firestore emulator ignores SIGINT; firebase-tools exports its data on either.
+      // The Firestore emulator ignores SIGINT.
       await Promise.all([firestore.stop('SIGTERM'), auth.stop('SIGTERM', 30_000)]);
       fs.rmSync(workDir, { recursive: true, force: true });
     })();
@@ -416,6 +478,7 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
     host,
     authPort,
     firestorePort,
+    logFile,
     env: emulatorBuildEnv(host, authPort, firestorePort, projectId),
     clear,
     stop,
@@ -424,28 +487,67 @@ export async function startEmulators(options: EmulatorOptions = {}): Promise<Run
 
   try {
     await Promise.all([
-      auth.waitUntilReady(`${authUrl}/`, timeoutMs),
+      // It answers before it has read the saved accounts; it says when it has.
+      auth.waitUntilReady(
+        `${authUrl}/`,
+        timeoutMs,
+        importingAuth ? 'All emulators ready' : undefined,
+      ),
       firestore.waitUntilReady(`${firestoreUrl}/`, timeoutMs),
     ]);
   } catch (error) {
     await stop();
     throw error;
   }
+  started = true;
   return handle;
 }
 
-/** Exports the documents to a scratch folder, then puts it in place of the last export. */
-async function exportFirestore(url: string, projectId: string, target: string): Promise<void> {
-  const scratch = `${target}.saving`;
-  fs.rmSync(scratch, { recursive: true, force: true });
-  fs.mkdirSync(scratch, { recursive: true });
-  await expectOk('POST', `${url}/emulator/v1/projects/${projectId}:export`, {
-    database: `projects/${projectId}/databases/(default)`,
-    export_directory: scratch,
-    export_name: 'firestore_export',
-  });
-  fs.rmSync(target, { recursive: true, force: true });
-  fs.renameSync(scratch, target);
+function failedSave(what: string): (error: unknown) => void {
+  return (error) =>
+    console.error(
+      `Could not save the ${what} (the last saved copy is kept): ${(error as Error).message}`,
+    );
+}
+
+function authSaveComplete(folder: string): boolean {
+  return (
+    fs.existsSync(path.join(folder, 'firebase-export-metadata.json')) &&
+    fs.existsSync(path.join(folder, 'auth_export', 'accounts.json'))
+  );
+}
+
+/** Saves the accounts through the firebase-tools hub (the export `emulators:export` asks for). */
+function saveAuth(hubUrl: string, target: string): Promise<void> {
+  return saveDirectory(
+    target,
+    (scratch) =>
+      expectOk('POST', `${hubUrl}/_admin/export`, {
+        path: scratch,
+        initiatedBy: 'exit',
+        targets: ['auth'],
+      }),
+    authSaveComplete,
+  );
+}
+
+/** Saves the documents with the Firestore emulator's export. */
+function saveFirestore(url: string, projectId: string, target: string): Promise<void> {
+  return saveDirectory(
+    target,
+    async (scratch) => {
+      fs.mkdirSync(scratch, { recursive: true });
+      await expectOk('POST', `${url}/emulator/v1/projects/${projectId}:export`, {
+        database: `projects/${projectId}/databases/(default)`,
+        export_directory: scratch,
+        export_name: 'firestore_export',
+      });
+    },
+    (scratch) =>
+      fs.existsSync(
+        path.join(scratch, 'firestore_export', 'firestore_export.overall_export_metadata'),
+      ),
+  );
 }
 
 /** Stops every emulator pair this process started. */
@@ -470,11 +572,15 @@ async function main(): Promise<void> {
       'hub-port': { type: 'string' },
       host: { type: 'string' },
       project: { type: 'string' },
+      'data-dir': { type: 'string' },
       'no-persist': { type: 'boolean', default: false },
     },
   });
+  ignoreClosedOutput();
+  const persist = !values['no-persist'];
   const emulators = await startEmulators({
-    persist: !values['no-persist'],
+    persist,
+    dataDir: values['data-dir'],
     authPort: portOption('auth-port', values['auth-port']),
     firestorePort: portOption('firestore-port', values['firestore-port']),
     hubPort: portOption('hub-port', values['hub-port']),
@@ -485,7 +591,10 @@ async function main(): Promise<void> {
   console.log(
     `\nAccount services ready for project ${emulators.projectId}: Auth on ${emulators.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR}, ` +
       `Firestore on ${emulators.env.EXPO_PUBLIC_FIREBASE_FIRESTORE_EMULATOR}.` +
-      `${values['no-persist'] ? '' : ' Data is kept in .data/.'} Ctrl-C stops them.`,
+      (emulators.logFile
+        ? ` Data is kept in ${path.dirname(emulators.logFile)}, their output goes to ${emulators.logFile}.`
+        : '') +
+      ' Ctrl-C saves the data and stops them.',
   );
   let stopping = false;
   const shutdown = () => {
@@ -500,8 +609,7 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.on('SIGINT', shutdown);
-  process.on('SIGTERM', shutdown);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, shutdown);
 }
 
 if (require.main === module) {

@@ -11,15 +11,22 @@
  *   npm start -- --help            every option
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { listenProblem } from '../server/main';
 import { startRelay, type Relay } from '../server/relay';
+import { ignoreClosedOutput } from './closed_output';
 import { startEmulators, type RunningEmulators } from './emulators';
 import { givenEnvironment, planStart, START_USAGE, StartError, type StartPlan } from './start_plan';
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+const dataDir = path.join(root, '.data');
+/** The sample market server's output, one line per request answered. */
+const marketLog = path.join(dataDir, 'market.log');
+/** The app's request log as the dev server receives it (metro.config.js sends it there). */
+const appRequestLog = path.join(dataDir, 'app-requests.log');
 
 const children: ChildProcess[] = [];
 const relays: Relay[] = [];
@@ -42,38 +49,77 @@ async function waitFor(url: string, what: string, timeoutMs = 60_000): Promise<v
   }
 }
 
+/** Runs a child on this terminal, or with its output in `logFile` (written afresh). */
 function run(
   what: string,
   command: string,
   args: readonly string[],
   env: Record<string, string> = {},
+  logFile?: string,
 ): ChildProcess {
+  let output: 'inherit' | number = 'inherit';
+  if (logFile) {
+    fs.mkdirSync(path.dirname(logFile), { recursive: true });
+    output = fs.openSync(logFile, 'w');
+  }
   const child = spawn(command, args, {
     cwd: root,
-    stdio: 'inherit',
+    stdio: ['inherit', output, output],
     env: { ...process.env, ...env },
   });
+  if (typeof output === 'number') fs.closeSync(output);
   children.push(child);
   child.on('exit', (code) => {
     if (stopping) return;
     if (code === 0) {
       void stop(0);
     } else {
-      console.error(`${what} stopped (exit code ${code}); stopping everything.`);
+      const said = logFile ? lastLines(logFile) : '';
+      console.error(
+        `${what} stopped (exit code ${code}); stopping everything.${said ? `\n${said}` : ''}`,
+      );
       void stop(1);
     }
   });
   return child;
 }
 
-async function stop(code = 0): Promise<never> {
-  stopping = true;
-  for (const child of children) {
-    if (child.exitCode === null) child.kill('SIGTERM');
+function lastLines(file: string, count = 10): string {
+  try {
+    return fs.readFileSync(file, 'utf8').trimEnd().split('\n').slice(-count).join('\n');
+  } catch {
+    return '';
   }
-  await Promise.all(relays.map((relay) => relay.close()));
-  await emulators?.stop().catch((error: unknown) => console.error(error));
-  process.exit(code);
+}
+
+let stopped: Promise<never> | undefined;
+
+/**
+ * Stops everything, the account services last (they save their data first).
+ * Once begun it runs to the end: another Ctrl-C (or the output closing, as
+ * with `npm start | tee log`) does not cut the saving short.
+ */
+function stop(code = 0): Promise<never> {
+  if (stopped) {
+    if (emulators) console.log('Still saving the accounts and documents; a moment ...');
+    return stopped;
+  }
+  stopping = true;
+  stopped = (async () => {
+    for (const child of children) {
+      if (child.exitCode === null) child.kill('SIGTERM');
+    }
+    await Promise.all(relays.map((relay) => relay.close()));
+    if (emulators) console.log('Saving the accounts and documents in .data/ ...');
+    await emulators?.stop().catch((error: unknown) => console.error(error));
+    process.exit(code);
+  })();
+  return stopped;
+}
+
+/** A path as the user can type it from the project folder. */
+function shown(file: string): string {
+  return path.relative(root, file);
 }
 
 function describe(plan: StartPlan): string {
@@ -99,20 +145,21 @@ async function main(): Promise<void> {
     console.error(`${error.message}\n\n${START_USAGE}`);
     process.exit(2);
   }
-  process.on('SIGINT', () => void stop(0));
-  process.on('SIGTERM', () => void stop(0));
+  ignoreClosedOutput();
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+    process.on(signal, () => void stop(0));
   for (const note of plan.notes) console.log(note);
 
   if (plan.sampleServer) {
     const { host, port, origin } = plan.sampleServer;
     console.log(`Starting the sample market server on ${origin} ...`);
-    run('The sample market server', bin('tsx'), [
-      'server/main.ts',
-      '--port',
-      String(port),
-      '--host',
-      host,
-    ]);
+    run(
+      'The sample market server',
+      process.execPath,
+      ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--host', host, '--verbose'],
+      {},
+      marketLog,
+    );
     await waitFor(`${origin}/__sample/health`, 'The sample market server');
   }
 
@@ -131,23 +178,33 @@ async function main(): Promise<void> {
     console.log(
       `Starting the local account services (Firebase emulators) on ${plan.emulators.host} ...`,
     );
-    emulators = await startEmulators({ persist: true, ...plan.emulators });
+    emulators = await startEmulators({ persist: true, download: true, ...plan.emulators });
   }
 
   // Everything is known before the dev server starts: said first, so that Expo's
   // own screen (with its QR code, where the terminal is interactive) comes last.
   const interactive = process.stdout.isTTY && !process.env.CI;
-  const phone = plan.onNetwork
-    ? `Expo Go on a phone on the same network: ${plan.expoGoUrl}` +
-      (interactive ? ' (or scan the QR code Expo shows below)' : '')
-    : `Expo Go: ${plan.expoGoUrl} reaches this machine only; for a phone, run npm start -- --lan`;
+  const phone =
+    plan.phoneNote +
+    (interactive && !plan.expo.env.EXPO_NO_QR_CODE
+      ? ' (or scan the QR code Expo shows below)'
+      : '');
+  const logs = [
+    plan.sampleServer && `${shown(marketLog)} (the sample server's requests)`,
+    `${shown(appRequestLog)} (the app's REQUEST/RESPONSE lines, as the dev server gets them)`,
+    emulators?.logFile && `${shown(emulators.logFile)} (the account services)`,
+  ].filter(Boolean);
   console.log(
-    `\nThe app's settings:\n${describe(plan)}\n\n  Web:     ${plan.webUrl}\n  ${phone}\n`,
+    `\nThe app's settings:\n${describe(plan)}\n\n  Web:     ${plan.webUrl}\n  ${phone}\n` +
+      `  Logs:    ${logs.join('\n           ')}\n`,
   );
   console.log(`Starting the Expo dev server on port ${plan.webPort} ...`);
+  fs.mkdirSync(dataDir, { recursive: true });
+  fs.writeFileSync(appRequestLog, '');
   run('The Expo dev server', bin('expo'), plan.expo.args, {
     ...plan.expo.env,
     ...plan.buildEnv,
+    REQUEST_LOG_FILE: appRequestLog,
   });
   await waitFor(`http://127.0.0.1:${plan.webPort}/`, 'The Expo dev server', 180_000);
   if (stopping) return;

@@ -191,6 +191,8 @@ export interface StartPlan {
   readonly webUrl: string;
   /** What Expo Go opens, e.g. "exp://192.168.1.20:8081". */
   readonly expoGoUrl: string;
+  /** How a phone reaches the app, or that it cannot and how it would. */
+  readonly phoneNote: string;
   /** Why something was or was not started. */
   readonly notes: readonly string[];
 }
@@ -374,6 +376,10 @@ export function planStart(
   const packagerHost = given(env, 'REACT_NATIVE_PACKAGER_HOSTNAME') ?? host;
   const shownPackagerHost = packagerHost.includes(':') ? `[${packagerHost}]` : packagerHost;
   const onNetwork = !isLoopback(host);
+  const expoGoUrl = `exp://${shownPackagerHost}:${webPort}`;
+  // A loopback address is this machine's own: no phone reaches it, so Expo
+  // prints no QR code for it and the note names the way that works.
+  const phoneOnNetwork = onNetwork && !isLoopback(packagerHost);
   return {
     host,
     onNetwork,
@@ -384,11 +390,17 @@ export function planStart(
     settings,
     expo: {
       args: ['start', '--offline', '--port', String(webPort)],
-      env: { REACT_NATIVE_PACKAGER_HOSTNAME: packagerHost },
+      env: {
+        REACT_NATIVE_PACKAGER_HOSTNAME: packagerHost,
+        ...(phoneOnNetwork ? {} : { EXPO_NO_QR_CODE: '1' }),
+      },
     },
     webPort,
     webUrl: onNetwork ? originOf(host, webPort) : `http://localhost:${webPort}`,
-    expoGoUrl: `exp://${shownPackagerHost}:${webPort}`,
+    expoGoUrl,
+    phoneNote: phoneOnNetwork
+      ? `Expo Go on a phone on the same network: ${expoGoUrl}`
+      : `Phone:   none reaches ${expoGoUrl} (this machine's own address); for Expo Go on a phone on the same network, run npm start -- --lan`,
     notes,
   };
 }

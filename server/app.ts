@@ -24,8 +24,26 @@ import { answerData, emptyAnswer, errorAnswer, mistypeAnswer, type DataAnswer } 
 import { aboutPage, coinPage, homePage } from './site';
 
 export const CONTROL_PREFIX = '/__sample/';
-/** The request log keeps the latest requests only. */
+/** The request log keeps the latest requests only: at most this many... */
 export const MAX_LOGGED_REQUESTS = 10_000;
+/**
+ * ...and at most this many bytes of their texts (method, address, path and
+ * query, at two bytes a character, and `RECORD_OVERHEAD_BYTES` each), so that
+ * long addresses cannot make the log outgrow the machine. 10 000 of the app's
+ * requests count about 20 MB, so that for them the count is the bound; of
+ * addresses of 16 KB (the most a request head may hold) about 500 are kept.
+ */
+export const MAX_LOGGED_BYTES = 32 * 1024 * 1024;
+/** What one record costs beyond its texts (the object, its numbers, its place in the log). */
+export const RECORD_OVERHEAD_BYTES = 200;
+
+/** The bytes a record counts for against `MAX_LOGGED_BYTES`. */
+export function loggedBytes(record: RequestRecord): number {
+  return (
+    RECORD_OVERHEAD_BYTES +
+    2 * (record.method.length + record.url.length + record.path.length + record.query.length)
+  );
+}
 
 export interface RequestRecord {
   readonly method: string;
@@ -48,6 +66,8 @@ export interface SampleServerOptions {
   readonly faults?: readonly FaultSpec[];
   /** Receives one line per request answered. */
   readonly log?: (line: string) => void;
+  /** The request log's bound in bytes (default `MAX_LOGGED_BYTES`). */
+  readonly maxLoggedBytes?: number;
 }
 
 interface Answer {
@@ -63,12 +83,15 @@ export class SampleServer {
   readonly market: Market;
   readonly faults = new FaultBook();
   private requestLog: RequestRecord[] = [];
+  private requestLogBytes = 0;
+  private readonly maxLoggedBytes: number;
   private readonly listener: Listener;
   private readonly log?: (line: string) => void;
 
   constructor(options: SampleServerOptions = {}) {
     this.market = options.market ?? new Market();
     this.log = options.log;
+    this.maxLoggedBytes = options.maxLoggedBytes ?? MAX_LOGGED_BYTES;
     for (const fault of options.faults ?? []) this.faults.add(fault);
     this.listener = new Listener((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
@@ -104,6 +127,7 @@ export class SampleServer {
 
   resetRequests(): void {
     this.requestLog = [];
+    this.requestLogBytes = 0;
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -293,7 +317,16 @@ export class SampleServer {
       fault: null,
     };
     this.requestLog.push(record);
-    if (this.requestLog.length > MAX_LOGGED_REQUESTS) this.requestLog.shift();
+    this.requestLogBytes += loggedBytes(record);
+    let dropped = 0;
+    while (
+      this.requestLog.length - dropped > MAX_LOGGED_REQUESTS ||
+      this.requestLogBytes > this.maxLoggedBytes
+    ) {
+      this.requestLogBytes -= loggedBytes(this.requestLog[dropped]);
+      dropped++;
+    }
+    if (dropped > 0) this.requestLog.splice(0, dropped);
     return record;
   }
 

@@ -29,7 +29,8 @@ ${USAGE}
   --seed N          fixes the price walk
   --freeze          stops the price walk
   --fault SPEC      makes matching requests misbehave (kinds: delay, timeout,
-                    status, malformed, wrongType, empty); may be repeated
+                    status, malformed, wrongType, empty); may be repeated;
+                    ms= is for delay only, status= (200-599) for status only
   --verbose         prints one line per request answered
   --upstream URL    forwarding mode: relays every request, path and query
                     unchanged, to URL (e.g. https://api.coinmarketcap.com/)

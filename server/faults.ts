@@ -37,29 +37,78 @@ export const DEFAULT_FAULT_STATUS = 500;
 
 export class FaultError extends Error {}
 
-/** Checks a fault description that came as JSON (control API) or from the command line. */
+/** The fields of a fault, and the kinds that read each field beyond `match` and `kind`. */
+const FIELDS_FOR: Readonly<Record<string, readonly FaultKind[]>> = {
+  match: FAULT_KINDS,
+  kind: FAULT_KINDS,
+  times: FAULT_KINDS,
+  ms: ['delay'],
+  status: ['status'],
+};
+
+/**
+ * The statuses a status fault can answer with: final answers only. An
+ * interim status (100-199) is not an answer: the client would wait for ever
+ * for the one that never follows.
+ */
+export const FAULT_STATUS_RANGE = [200, 599] as const;
+
+/**
+ * Checks a fault description that came as JSON (control API) or from the
+ * command line. What the server cannot do is refused with the reason: an
+ * unknown field, a field its kind does not read, a value out of range.
+ */
 export function checkFaultSpec(input: unknown): FaultSpec {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     throw new FaultError('a fault is an object with "match" and "kind"');
   }
-  const { match, kind, ms, status, times } = input as Record<string, unknown>;
+  const fields = input as Record<string, unknown>;
+  const { match, kind, ms, status, times } = fields;
+  for (const name of Object.keys(fields)) {
+    if (!Object.hasOwn(FIELDS_FOR, name)) {
+      throw new FaultError(
+        `unknown field "${name}": a fault has ${Object.keys(FIELDS_FOR)
+          .map((known) => `"${known}"`)
+          .join(', ')}`,
+      );
+    }
+  }
   if (typeof match !== 'string' || match.length === 0)
     throw new FaultError('"match" must be a non-empty text');
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     throw new FaultError(`"kind" must be one of ${FAULT_KINDS.join(', ')}`);
   }
-  const whole = (name: string, value: unknown, low: number, high: number): number | undefined => {
+  for (const name of Object.keys(fields)) {
+    const kinds = FIELDS_FOR[name];
+    if (fields[name] !== undefined && !kinds.includes(kind as FaultKind)) {
+      throw new FaultError(`"${name}" applies to a ${kinds.join(' or ')} fault only, not ${kind}`);
+    }
+  }
+  const whole = (
+    name: string,
+    value: unknown,
+    low: number,
+    high: number,
+    why = '',
+  ): number | undefined => {
     if (value === undefined) return undefined;
     if (typeof value !== 'number' || !Number.isInteger(value) || value < low || value > high) {
-      throw new FaultError(`"${name}" must be a whole number from ${low} to ${high}`);
+      throw new FaultError(`"${name}" must be a whole number from ${low} to ${high}${why}`);
     }
     return value;
   };
+  const [lowStatus, highStatus] = FAULT_STATUS_RANGE;
   return {
     match,
     kind: kind as FaultKind,
     ms: whole('ms', ms, 0, 600_000),
-    status: whole('status', status, 100, 599),
+    status: whole(
+      'status',
+      status,
+      lowStatus,
+      highStatus,
+      ' (a status below 200 is no final answer: the client would wait for ever)',
+    ),
     times: whole('times', times, 1, 1_000_000),
   };
 }

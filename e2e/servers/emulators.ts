@@ -182,13 +182,18 @@ export interface StoredCoin {
   symbol: string;
 }
 
-interface RestCoin {
-  mapValue: {
-    fields: {
-      id: { integerValue: string };
-      name: { stringValue: string };
-      symbol: { stringValue: string };
-    };
+interface RestCoinFields {
+  id: { integerValue: string };
+  name: { stringValue: string };
+  symbol: { stringValue: string };
+}
+
+interface RestWatchlist {
+  fields: {
+    revision?: { integerValue: string };
+    entries?: { mapValue: { fields?: Record<string, { mapValue: { fields: RestCoinFields } }> } };
+    order?: { arrayValue: { values?: { stringValue: string }[] } };
+    coins?: { arrayValue: { values?: { mapValue: { fields: RestCoinFields } }[] } };
   };
 }
 
@@ -196,40 +201,86 @@ function watchlistUrl(uid: string): string {
   return `${FIRESTORE_ORIGIN}/v1/projects/${ACCOUNTS_PROJECT}/databases/(default)/documents/watchlists/${uid}`;
 }
 
-/** The coins of a user's watchlist document, read past the rules; undefined when there is none. */
-export async function readWatchlist(uid: string): Promise<StoredCoin[] | undefined> {
-  const response = await fetch(watchlistUrl(uid), { headers: { Authorization: 'Bearer owner' } });
-  if (response.status === 404) return undefined;
-  if (!response.ok) throw new Error(`GET watchlists/${uid} answered ${response.status}`);
-  const document = (await response.json()) as {
-    fields: { coins: { arrayValue: { values?: RestCoin[] } } };
-  };
-  return (document.fields.coins.arrayValue.values ?? []).map(({ mapValue: { fields } }) => ({
+function storedCoin(fields: RestCoinFields): StoredCoin {
+  return {
     id: Number(fields.id.integerValue),
     name: fields.name.stringValue,
     symbol: fields.symbol.stringValue,
-  }));
+  };
 }
 
-/** Writes a user's watchlist document past the rules. */
+function restCoin(coin: StoredCoin): { mapValue: { fields: RestCoinFields } } {
+  return {
+    mapValue: {
+      fields: {
+        id: { integerValue: String(coin.id) },
+        name: { stringValue: coin.name },
+        symbol: { stringValue: coin.symbol },
+      },
+    },
+  };
+}
+
+/** A user's watchlist document as stored, read past the rules; undefined when there is none. */
+async function readWatchlistDocument(uid: string): Promise<RestWatchlist | undefined> {
+  const response = await fetch(watchlistUrl(uid), { headers: { Authorization: 'Bearer owner' } });
+  if (response.status === 404) return undefined;
+  if (!response.ok) throw new Error(`GET watchlists/${uid} answered ${response.status}`);
+  return (await response.json()) as RestWatchlist;
+}
+
+/**
+ * The coins of a user's watchlist document in their order (also of one kept
+ * from before revisions), read past the rules; undefined when there is none.
+ */
+export async function readWatchlist(uid: string): Promise<StoredCoin[] | undefined> {
+  const document = await readWatchlistDocument(uid);
+  if (document === undefined) return undefined;
+  const { entries, order, coins } = document.fields;
+  if (entries === undefined) {
+    return (coins?.arrayValue.values ?? []).map((coin) => storedCoin(coin.mapValue.fields));
+  }
+  const byId = entries.mapValue.fields ?? {};
+  return (order?.arrayValue.values ?? []).map(({ stringValue }) =>
+    storedCoin(byId[stringValue].mapValue.fields),
+  );
+}
+
+/** The revision of a user's watchlist document (0 when it has none). */
+export async function watchlistRevision(uid: string): Promise<number> {
+  const document = await readWatchlistDocument(uid);
+  return Number(document?.fields.revision?.integerValue ?? 0);
+}
+
+/**
+ * Writes a user's watchlist document past the rules, one revision after the
+ * stored one, as another device would.
+ */
 export async function putWatchlist(uid: string, coins: readonly StoredCoin[]): Promise<void> {
+  const revision = (await watchlistRevision(uid)) + 1;
   await call('PATCH', watchlistUrl(uid), {
     fields: {
       uid: { stringValue: uid },
-      coins: {
-        arrayValue: {
-          values: coins.map((coin) => ({
-            mapValue: {
-              fields: {
-                id: { integerValue: String(coin.id) },
-                name: { stringValue: coin.name },
-                symbol: { stringValue: coin.symbol },
-              },
-            },
-          })),
+      revision: { integerValue: String(revision) },
+      entries: {
+        mapValue: {
+          fields: Object.fromEntries(coins.map((coin) => [String(coin.id), restCoin(coin)])),
         },
       },
+      order: {
+        arrayValue: { values: coins.map((coin) => ({ stringValue: String(coin.id) })) },
+      },
     },
+  });
+}
+
+/** Writes a user's watchlist document as it was kept before revisions: a list "coins". */
+export async function putEarlierWatchlist(
+  uid: string,
+  coins: readonly StoredCoin[],
+): Promise<void> {
+  await call('PATCH', watchlistUrl(uid), {
+    fields: { uid: { stringValue: uid }, coins: { arrayValue: { values: coins.map(restCoin) } } },
   });
 }
 

@@ -274,6 +274,19 @@ describe('planStart', () => {
     }
   });
 
+  test.each<[string[], Record<string, string>, boolean, RegExp]>([
+    [[], {}, false, /^Phone: {3}none reaches exp:\/\/127\.0\.0\.1:8081 .*npm start -- --lan$/],
+    [['--live', '--relay'], {}, false, /npm start -- --lan$/],
+    [['--host', '127.0.0.1'], {}, false, /npm start -- --lan$/],
+    [['--lan'], { REACT_NATIVE_PACKAGER_HOSTNAME: '127.0.0.1' }, false, /npm start -- --lan$/],
+    [['--lan'], {}, true, /^Expo Go on a phone on the same network: exp:\/\/192\.168\.1\.20:8081$/],
+    [['--host', 'laptop.local'], {}, true, /exp:\/\/laptop\.local:8081$/],
+  ])('%j %j: a QR code for Expo Go only where a phone reaches it', (argv, env, qr, note) => {
+    const plan = planStart(argv, env, INTERFACES);
+    expect(plan.expo.env.EXPO_NO_QR_CODE).toBe(qr ? undefined : '1');
+    expect(plan.phoneNote).toMatch(note);
+  });
+
   test.each<[string[], Record<string, string>, NetworkInterfaces, RegExp]>([
     [['--relay'], {}, INTERFACES, /--relay relays the live market/],
     [['--lan'], {}, { lo: INTERFACES.lo }, /No network address found.*--host ADDRESS/],

@@ -2,6 +2,7 @@ import { request as httpRequest } from 'node:http';
 import { crc32, gunzipSync, inflateSync } from 'node:zlib';
 
 import { Api, ApiError } from '../../src/api/api';
+import { LISTING_PATH, LISTING_PATH as LISTING_PATH_OF_APP } from '../../src/api/market_paths';
 import { DecodingError } from '../../src/api/json_readers';
 import { CategoriesRepositoryImpl } from '../../src/screens/categories/repository/categories_repository';
 import { CategoriesDetailRepositoryImpl } from '../../src/screens/categories_detail/repository/categories_detail_repository';
@@ -13,9 +14,15 @@ import {
   itemCoinModelFromPopular,
 } from '../../src/screens/home/popular_coin/models/item_coin_model';
 import { ListCoinRepositoryImpl } from '../../src/screens/home/popular_coin/repository/list_coin_repository';
-import { LISTING_PATH as LISTING_PATH_OF_APP } from '../../src/api/market_paths';
-import { acceptsGzip, SampleServer } from '../app';
+import {
+  acceptsGzip,
+  loggedBytes,
+  MAX_LOGGED_BYTES,
+  MAX_LOGGED_REQUESTS,
+  SampleServer,
+} from '../app';
 import { parseArguments } from '../cli';
+import { parseFaultArgument } from '../faults';
 import { Market } from '../market';
 
 let server: SampleServer;
@@ -320,6 +327,50 @@ describe('faults', () => {
     );
   });
 
+  test.each<[string, Record<string, unknown>, RegExp]>([
+    [
+      'an interim status',
+      { kind: 'status', status: 100 },
+      /"status" must be a whole number from 200 to 599 \(a status below 200 is no final answer/,
+    ],
+    ['the last interim status', { kind: 'status', status: 199 }, /from 200 to 599/],
+    [
+      'an unknown field',
+      { kind: 'delay', ms: 5, wait: 1 },
+      /unknown field "wait": a fault has "match", "kind", "times", "ms", "status"/,
+    ],
+    [
+      'a field its kind does not read',
+      { kind: 'status', ms: 5 },
+      /"ms" applies to a delay fault only, not status/,
+    ],
+    [
+      'a status on a delay',
+      { kind: 'delay', status: 503 },
+      /"status" applies to a status fault only, not delay/,
+    ],
+  ])(
+    '%s is refused with its reason, by the control API and the command line',
+    async (_, fields, reason) => {
+      const spec = { match: 'sector/m/list', ...fields };
+      const reply = await fetchRaw('/__sample/faults', 'POST', {}, JSON.stringify(spec));
+      expect(reply.status).toBe(400);
+      expect(JSON.parse(reply.body.toString()).error).toMatch(reason);
+      expect(server.faults.list()).toEqual([]);
+      const argument = Object.entries(spec)
+        .map(([name, value]) => `${name}=${String(value)}`)
+        .join(',');
+      expect(() => parseFaultArgument(argument)).toThrow(reason);
+      await expect(REQUESTS.sectors()).resolves.toBeDefined();
+    },
+  );
+
+  test.each([200, 599])('a status fault of %i is a final answer and is kept', async (status) => {
+    await addFault({ match: 'sector/m/list', kind: 'status', status });
+    const reply = await fetchRaw('/data-api/v3/sector/m/list?convertIds=2781');
+    expect(reply.status).toBe(status);
+  });
+
   test('faults can be given on the command line', () => {
     const args = parseArguments([
       '--port',
@@ -369,6 +420,39 @@ describe('control API and CORS', () => {
     );
     expect(refused.status).toBe(400);
     expect(server.faults.list()).toEqual([]);
+  });
+
+  test('the request log is bounded in bytes too: long addresses keep the latest that fit', async () => {
+    const small = new SampleServer({ market: new Market({ seed: 7 }), maxLoggedBytes: 100_000 });
+    const smallOrigin = await small.listen(0);
+    try {
+      const pad = 'x'.repeat(8000);
+      for (let n = 0; n < 12; n++) {
+        await new Promise<void>((resolve, reject) =>
+          httpRequest(`${smallOrigin}/data-api/v3/sector/m/list?n=${n}&pad=${pad}`, (res) =>
+            res.resume().on('end', resolve),
+          )
+            .on('error', reject)
+            .end(),
+        );
+      }
+      const kept = small.requests();
+      const bytes = kept.reduce((sum, record) => sum + loggedBytes(record), 0);
+      expect(bytes).toBeLessThanOrEqual(100_000);
+      expect(bytes + loggedBytes(kept[0])).toBeGreaterThan(100_000);
+      expect(kept.map((record) => /n=(\d+)/.exec(record.url)?.[1])).toEqual(
+        ['6', '7', '8', '9', '10', '11'].slice(-kept.length),
+      );
+      expect(kept.length).toBeGreaterThan(1);
+    } finally {
+      await small.close();
+    }
+    // The app's own requests are bounded by their count, as before.
+    const [path, query] = `/${LISTING_PATH}`.split('?');
+    const listing = { method: 'GET', url: `${path}?${query}`, path, query, at: 0 };
+    expect(
+      MAX_LOGGED_REQUESTS * loggedBytes({ ...listing, status: 200, fault: null }),
+    ).toBeLessThan(MAX_LOGGED_BYTES);
   });
 
   test('a preflight is answered and every answer allows any origin', async () => {

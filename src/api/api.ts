@@ -9,6 +9,7 @@ import axios, {
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
+  type RawAxiosHeaders,
 } from 'axios';
 
 import { settings } from '../config/settings';
@@ -17,6 +18,7 @@ import { decodeJson } from './json_decoder';
 import type { JsonValue } from './json_value';
 import { Logging } from './logging';
 import { LISTING_PATH, marketUrl } from './market_paths';
+import { type SharedCall, SharedRequests } from './shared_requests';
 import type { DecodedValue, RecordShape } from './record_shape';
 
 /** What went wrong with a market data call. */
@@ -120,9 +122,7 @@ const decodeBody = bodyDecoder(undefined);
  * a response, as on the other transports: a time-out once the time-out has
  * run out, otherwise a connection failure.
  */
-const transport: AxiosAdapter = (config) => {
-  const early = earlyAnswerFor(config);
-  if (early) return responseOf(early, config);
+function platformTransport(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   const started = Date.now();
   return getAdapter(
     axios.defaults.adapter,
@@ -136,76 +136,145 @@ const transport: AxiosAdapter = (config) => {
     }
     throw error;
   });
-};
+}
 
-/** The answer of this very request if it was sent ahead (a plain GET only). */
-function earlyAnswerFor(config: InternalAxiosRequestConfig): Promise<EarlyAnswer> | undefined {
-  if (config.method !== 'get' || config.signal || config.cancelToken || !config.url)
+/** The GETs on their way, each open to the callers that join a request in flight. */
+const sharedGets = new SharedRequests<AxiosResponse>();
+
+/**
+ * The client's transport. A plain GET takes the answer sent ahead at start-up
+ * or is sent on the wire, and stays open, while it is on its way, to callers
+ * that join it (`joiningTransport`); it keeps its own time-out, counted from
+ * its call. Anything else goes straight to the platform's transport.
+ */
+const transport: AxiosAdapter = (config) => viaSharedGets(config, 'send');
+
+/**
+ * The transport of a call that joins the newest identical GET in flight, from
+ * this client or any other, and sends one (as `transport` does) only when
+ * there is none. The joining caller keeps its own time-out, counted from its
+ * own call, and gets the answer as its own.
+ */
+const joiningTransport: AxiosAdapter = (config) => viaSharedGets(config, 'join');
+
+function viaSharedGets(
+  config: InternalAxiosRequestConfig,
+  how: 'send' | 'join',
+): Promise<AxiosResponse> {
+  const url = sharedAddress(config);
+  if (url === undefined) return platformTransport(config);
+  const call = sharedGets[how](url, (signal) => {
+    const early = takeEarlyAnswer(url);
+    const wire = { ...config, timeout: 0, signal };
+    return early ? responseOf(early, wire) : platformTransport(wire);
+  });
+  return withinTimeout(call, config).then(
+    (response) => ({
+      ...response,
+      headers: AxiosHeaders.from(response.headers as RawAxiosHeaders),
+      config,
+    }),
+    (error: unknown) => {
+      throw isAxiosError(error) && error.config !== config
+        ? AxiosError.from(
+            error,
+            error.code,
+            config,
+            error.request,
+            error.response && { ...error.response, config },
+          )
+        : error;
+    },
+  );
+}
+
+/** The full address of a plain GET (one that can be shared); undefined for any other request. */
+function sharedAddress(config: InternalAxiosRequestConfig): string | undefined {
+  if (config.method !== 'get' || config.signal || config.cancelToken || !config.url) {
     return undefined;
-  return takeEarlyAnswer(marketUrl(config.baseURL, config.url));
+  }
+  if (config.params !== undefined) return undefined;
+  return marketUrl(config.baseURL, config.url);
+}
+
+/** The shared answer, or a time-out once the caller's own time-out has run out since its call. */
+function withinTimeout(
+  call: SharedCall<AxiosResponse>,
+  config: InternalAxiosRequestConfig,
+): Promise<AxiosResponse> {
+  const timeout = config.timeout ?? 0;
+  if (timeout <= 0) return call.answer;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      call.leave();
+      reject(
+        new AxiosError(
+          config.timeoutErrorMessage || `timeout of ${timeout}ms exceeded`,
+          AxiosError.ECONNABORTED,
+          config,
+        ),
+      );
+    }, timeout);
+    call.answer.then(
+      (response) => {
+        clearTimeout(timer);
+        resolve(response);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 /**
  * An answer sent ahead, settled as the platform's transport settles its own:
- * the time-out runs from now, a status the client refuses is a failure with
- * that response, and no answer at all is a network failure.
+ * a status the client refuses is a failure with that response, and no answer
+ * at all is a network failure.
  */
 function responseOf(
   early: Promise<EarlyAnswer>,
   config: InternalAxiosRequestConfig,
 ): Promise<AxiosResponse> {
-  return new Promise((resolve, reject) => {
-    const timeout = config.timeout ?? 0;
-    const timer =
-      timeout > 0
-        ? setTimeout(
-            () =>
-              reject(
-                new AxiosError(
-                  config.timeoutErrorMessage || `timeout of ${timeout}ms exceeded`,
-                  AxiosError.ECONNABORTED,
-                  config,
-                ),
-              ),
-            timeout,
-          )
-        : undefined;
-    early.then(
-      (answer) => {
-        clearTimeout(timer);
-        const response: AxiosResponse = {
-          data: answer.body,
-          status: answer.status,
-          statusText: answer.statusText,
-          headers: AxiosHeaders.from(answer.headers),
-          config,
-          request: answer.request,
-        };
-        const validate = config.validateStatus;
-        if (!answer.status || !validate || validate(answer.status)) {
-          resolve(response);
-          return;
-        }
-        const code = [AxiosError.ERR_BAD_REQUEST, AxiosError.ERR_BAD_RESPONSE][
-          Math.floor(answer.status / 100) - 4
-        ];
-        reject(
-          new AxiosError(
-            `Request failed with status code ${answer.status}`,
-            code,
-            config,
-            answer.request,
-            response,
-          ),
-        );
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        const message = error instanceof Error ? error.message : String(error);
-        reject(new AxiosError(message || 'Network Error', AxiosError.ERR_NETWORK, config));
-      },
-    );
-  });
+  return early.then(
+    (answer) => {
+      const response: AxiosResponse = {
+        data: answer.body,
+        status: answer.status,
+        statusText: answer.statusText,
+        headers: AxiosHeaders.from(answer.headers),
+        config,
+        request: answer.request,
+      };
+      const validate = config.validateStatus;
+      if (!answer.status || !validate || validate(answer.status)) return response;
+      const code = [AxiosError.ERR_BAD_REQUEST, AxiosError.ERR_BAD_RESPONSE][
+        Math.floor(answer.status / 100) - 4
+      ];
+      throw new AxiosError(
+        `Request failed with status code ${answer.status}`,
+        code,
+        config,
+        answer.request,
+        response,
+      );
+    },
+    (error: unknown) => {
+      const message = error instanceof Error ? error.message : String(error);
+      throw new AxiosError(message || 'Network Error', AxiosError.ERR_NETWORK, config);
+    },
+  );
+}
+
+/** How an operation's request goes out. */
+export interface CallOptions {
+  /**
+   * Joins the newest identical request in flight, from any client, instead
+   * of sending another (see `joiningTransport`); by default every call sends
+   * its own.
+   */
+  readonly joinInFlight?: boolean;
 }
 
 /**
@@ -216,6 +285,10 @@ function responseOf(
  * the body a repository reads (optional): the body is then decoded with it,
  * its objects of known shape holding only the members their records read.
  * The answer is checked in full either way, and fails alike.
+ *
+ * Every call sends a request of its own, also while the same request of this
+ * client or another is on its way; only a listing call made with
+ * `joinInFlight` joins the newest one in flight instead.
  */
 export class Api {
   readonly client: AxiosInstance;
@@ -233,10 +306,10 @@ export class Api {
     new Logging().install(this.client);
   }
 
-  getListCoin(): Promise<JsonValue>;
-  getListCoin(shape: RecordShape): Promise<DecodedValue>;
-  getListCoin(shape?: RecordShape): Promise<DecodedValue> {
-    return this._get(LISTING_PATH, shape);
+  getListCoin(shape?: undefined, options?: CallOptions): Promise<JsonValue>;
+  getListCoin(shape: RecordShape, options?: CallOptions): Promise<DecodedValue>;
+  getListCoin(shape?: RecordShape, options?: CallOptions): Promise<DecodedValue> {
+    return this._get(LISTING_PATH, shape, options);
   }
 
   getListTrending(): Promise<JsonValue>;
@@ -277,14 +350,22 @@ export class Api {
     );
   }
 
-  private _get(path: string): Promise<JsonValue>;
-  private _get(path: string, shape: RecordShape | undefined): Promise<DecodedValue>;
-  private async _get(path: string, shape?: RecordShape): Promise<DecodedValue> {
+  private _get(path: string, shape?: undefined, options?: CallOptions): Promise<JsonValue>;
+  private _get(
+    path: string,
+    shape: RecordShape | undefined,
+    options?: CallOptions,
+  ): Promise<DecodedValue>;
+  private async _get(
+    path: string,
+    shape?: RecordShape,
+    options: CallOptions = {},
+  ): Promise<DecodedValue> {
     try {
-      const response = await this.client.get<DecodedValue>(
-        path,
-        shape === undefined ? undefined : { transformResponse: [bodyDecoder(shape)] },
-      );
+      const response = await this.client.get<DecodedValue>(path, {
+        ...(shape && { transformResponse: [bodyDecoder(shape)] }),
+        ...(options.joinInFlight && { adapter: joiningTransport }),
+      });
       return response.data;
     } catch (e) {
       throw ApiError.from(e);

@@ -8,6 +8,7 @@ import { FirebaseError, getApps, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  deleteUser,
   initializeAuth,
   onAuthStateChanged,
   signInWithEmailAndPassword,
@@ -31,6 +32,7 @@ export const app = { FirebaseError, getApps, initializeApp };
 export const auth = {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  deleteUser,
   initializeAuth,
   localPersistence,
   onAuthStateChanged,

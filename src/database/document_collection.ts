@@ -32,14 +32,14 @@ export function firestoreCollection(db: Firestore, name: string): DocumentCollec
   const documents = collection(db, name);
   return {
     async get(id) {
-      const snapshot = await withinTimeLimit(getDoc(doc(documents, id)), `Reading ${name}/${id}`);
+      const snapshot = await withinTimeLimit(getDoc(doc(documents, id)), `Reading ${name}`);
       return snapshot.data();
     },
     async set(id, fields, options) {
       const ref = doc(documents, id);
       await withinTimeLimit(
         options?.merge ? setDoc(ref, fields, { merge: true }) : setDoc(ref, fields),
-        `Writing ${name}/${id}`,
+        `Writing ${name}`,
       );
     },
     async where(field, value) {

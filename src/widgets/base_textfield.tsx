@@ -21,6 +21,8 @@ export interface BaseTextFieldProps {
   defaultValue?: string;
   /** Takes the focus (and opens the keyboard) when first shown. */
   autoFocus?: boolean;
+  /** The most UTF-16 units the field takes; longer typing or pasting is cut. */
+  maxLength?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -40,6 +42,7 @@ export function BaseTextField({
   onSubmitted,
   defaultValue,
   autoFocus,
+  maxLength,
   style,
   testID,
 }: BaseTextFieldProps) {
@@ -57,6 +60,7 @@ export function BaseTextField({
         returnKeyType={onSubmitted ? 'go' : undefined}
         defaultValue={defaultValue}
         autoFocus={autoFocus}
+        maxLength={maxLength}
         autoCapitalize="none"
         autoCorrect={false}
         accessibilityLabel={hintText}

@@ -54,6 +54,15 @@ afterEach(() => log.mockRestore());
 
 const lines = () => log.mock.calls.map((call) => call.join(' '));
 
+/** Waits until the server has seen `count` requests; fails after 3 s. */
+async function untilSeen(count: number): Promise<void> {
+  const giveUp = Date.now() + 3000;
+  while (server.seen.length < count) {
+    if (Date.now() > giveUp) throw new Error(`the server saw ${server.seen.length} requests`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 async function failureOf(call: Promise<unknown>): Promise<ApiError> {
   try {
     await call;
@@ -320,6 +329,146 @@ describe('time-outs', () => {
   }, 15000);
 });
 
+describe('the same GET in flight', () => {
+  async function outcome(call: Promise<unknown>): Promise<unknown> {
+    try {
+      return { value: await call };
+    } catch (e) {
+      return { failure: (e as ApiError).message, kind: (e as ApiError).kind };
+    }
+  }
+
+  const join = { joinInFlight: true } as const;
+
+  test.each<[string, (api: Api) => Promise<unknown>]>([
+    ['getListCoin', (api) => api.getListCoin()],
+    ['getListTrending', (api) => api.getListTrending()],
+    ['getListGainer', (api) => api.getListGainer()],
+    ['getListCategories', (api) => api.getListCategories()],
+    ['getCategoriesDetail', (api) => api.getCategoriesDetail('7')],
+    ['getInforCoin', (api) => api.getInforCoin('1')],
+    ['getPriceChart', (api) => api.getPriceChart('1')],
+  ])('%s sends a request of its own while the same one is on its way', async (_, call) => {
+    server.handler = (_req, res) => setTimeout(() => res.end('{}'), 50);
+    const api = new Api(server.base);
+    await Promise.all([call(api), call(api), call(new Api(server.base))]);
+    expect(server.seen).toHaveLength(3);
+    expect(new Set(server.seen.map((req) => req.url)).size).toBe(1);
+  });
+
+  test.each<[string, Handler]>([
+    ['a good answer', (_req, res) => res.end('{"data": [1, 2.5]}')],
+    ['a malformed body', (_req, res) => res.end('{"data": [1, 2,]}')],
+    [
+      'a refused status',
+      (_req, res) => {
+        res.statusCode = 404;
+        res.end('Not here');
+      },
+    ],
+    [
+      'a body cut off',
+      (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"data": [1, ', () => res.destroy());
+      },
+    ],
+  ])(
+    '%s: joining calls share the request on its way and each ends as alone',
+    async (_, handler) => {
+      server.handler = handler;
+      const alone = await outcome(new Api(server.base).getListCoin());
+      server.seen.length = 0;
+      log.mockClear();
+
+      const together = await Promise.all([
+        outcome(new Api(server.base).getListCoin()),
+        outcome(new Api(server.base).getListCoin(undefined, join)),
+        outcome(new Api(server.base).getListCoin(undefined, join)),
+      ]);
+      expect(server.seen).toHaveLength(1);
+      expect(together).toEqual([alone, alone, alone]);
+      expect(lines().filter((line) => line.startsWith('REQUEST'))).toHaveLength(3);
+      expect(lines()).toHaveLength(6);
+    },
+  );
+
+  test('a joining call takes the newest request on its way, or sends its own when none is', async () => {
+    const held: http.ServerResponse[] = [];
+    server.handler = (_req, res) => held.push(res);
+    const older = new Api(server.base).getListCoin();
+    await untilSeen(1);
+    const newer = new Api(server.base).getListCoin();
+    await untilSeen(2);
+    const joinsNewer = new Api(server.base).getListCoin(undefined, join);
+    held[1].end('2');
+    expect([await newer, await joinsNewer]).toEqual([2n, 2n]);
+
+    const joinsOlder = new Api(server.base).getListCoin(undefined, join);
+    held[0].end('1');
+    expect([await older, await joinsOlder]).toEqual([1n, 1n]);
+    expect(server.seen).toHaveLength(2);
+
+    server.handler = (_req, res) => res.end('3');
+    expect(await new Api(server.base).getListCoin(undefined, join)).toBe(3n);
+    expect(server.seen).toHaveLength(3);
+  });
+
+  test('each caller times out 5 s after its own call; the last to give up drops the request', async () => {
+    const closed = jest.fn();
+    server.handler = (_req, res) => res.on('close', closed);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const early = outcome(new Api(server.base).getListCoin());
+      await jest.advanceTimersByTimeAsync(3000);
+      const late = outcome(new Api(server.base).getListCoin(undefined, join));
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(await early).toEqual({
+        failure: 'Connection timed out: timeout of 5000ms exceeded',
+        kind: 'timeout',
+      });
+      let lateSettled = false;
+      void late.then(() => (lateSettled = true));
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(lateSettled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await late).toEqual({
+        failure: 'Connection timed out: timeout of 5000ms exceeded',
+        kind: 'timeout',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.seen).toHaveLength(1);
+    expect(closed).toHaveBeenCalled();
+
+    server.handler = (_req, res) => res.end('8');
+    expect(await new Api(server.base).getListCoin(undefined, join)).toBe(8n);
+    expect(server.seen).toHaveLength(2);
+  });
+
+  test('a joining caller gets the answer that comes after the sender has given up', async () => {
+    let answer: () => void = () => {};
+    server.handler = (_req, res) => (answer = () => res.end('9'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const early = outcome(new Api(server.base).getListCoin());
+      await jest.advanceTimersByTimeAsync(3000);
+      const late = outcome(new Api(server.base).getListCoin(undefined, join));
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(await early).toMatchObject({ kind: 'timeout' });
+      jest.useRealTimers();
+      await untilSeen(1);
+      answer();
+      expect(await late).toEqual({ value: 9n });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(server.seen).toHaveLength(1);
+  });
+});
+
 describe('answers sent ahead', () => {
   afterEach(() => dropEarlyAnswers());
 
@@ -374,6 +523,28 @@ describe('answers sent ahead', () => {
       `RESPONSE[200] => PATH: ${LISTING_PATH}`,
     ]);
     await api.getListCoin();
+    expect(server.seen).toHaveLength(1);
+  });
+
+  test('while one is taken, the same call sends its own; a joining call shares the newest', async () => {
+    let release: () => void = () => {};
+    const early = new Promise<EarlyAnswer>(
+      (resolve) =>
+        (release = () => resolve({ status: 200, statusText: 'OK', headers: '', body: '1' })),
+    );
+    noteEarlyRequest(marketUrl(server.base, LISTING_PATH), early);
+    let answer: () => void = () => {};
+    server.handler = (_req, res) => (answer = () => res.end('2'));
+    const joinInFlight = true;
+    const taking = new Api(server.base).getListCoin();
+    const joinsTaken = new Api(server.base).getListCoin(undefined, { joinInFlight });
+    const sending = new Api(server.base).getListCoin();
+    const joinsSent = new Api(server.base).getListCoin(undefined, { joinInFlight });
+    await untilSeen(1);
+    answer();
+    expect([await sending, await joinsSent]).toEqual([2n, 2n]);
+    release();
+    expect([await taking, await joinsTaken]).toEqual([1n, 1n]);
     expect(server.seen).toHaveLength(1);
   });
 

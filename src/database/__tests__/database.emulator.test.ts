@@ -9,6 +9,7 @@ import {
   createUserWithEmailAndPassword,
   inMemoryPersistence,
   initializeAuth,
+  signInWithEmailAndPassword,
   signOut,
   type Auth,
 } from 'firebase/auth';
@@ -48,6 +49,12 @@ import { Database } from '../database';
 import { firestoreCollection } from '../document_collection';
 import { WatchedCoin } from '../../screens/watchlist/models/watched_coin';
 import { WatchlistRepositoryImpl } from '../../screens/watchlist/repository/watchlist_repository';
+import {
+  WatchlistAccountChanged,
+  WatchlistBloc,
+  WatchlistLoaded,
+  WatchlistToggled,
+} from '../../screens/watchlist/bloc/watchlist_bloc';
 
 /** JEST_AUTH_PORT, JEST_FIRESTORE_PORT and JEST_HUB_PORT move the emulators elsewhere. */
 const ports = {
@@ -97,6 +104,7 @@ function fetchJson(url: string): Promise<Record<string, unknown>> {
 function restValue(value: unknown): Record<string, unknown> {
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'bigint') return { integerValue: String(value) };
   if (typeof value === 'number') {
     return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   }
@@ -112,22 +120,27 @@ function restFields(fields: Record<string, unknown>): Record<string, unknown> {
 }
 
 /** Writes a document past the rules, as the emulator's owner. */
-function adminWrite(path: string, fields: Record<string, unknown>): Promise<void> {
+async function adminWrite(path: string, fields: Record<string, unknown>): Promise<void> {
+  const status = await restWrite(path, fields, 'owner');
+  if (status !== 200) throw new Error(`PATCH ${path}: ${status}`);
+}
+
+/**
+ * Writes a document through the rules with a user's token (integers of any
+ * size exactly, which the SDK cannot send); gives the answer's status.
+ */
+function restWrite(path: string, fields: Record<string, unknown>, token: string): Promise<number> {
   const body = JSON.stringify({ fields: restFields(fields) });
   return new Promise((resolve, reject) => {
     const req = http.request(
       `${firestoreUrl}/v1/projects/${projectId}/databases/(default)/documents/${path}`,
       {
         method: 'PATCH',
-        headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       },
       (res) => {
         res.resume();
-        res.on('end', () =>
-          res.statusCode === 200
-            ? resolve()
-            : reject(new Error(`PATCH ${path}: ${res.statusCode}`)),
-        );
+        res.on('end', () => resolve(res.statusCode ?? 0));
       },
     );
     req.on('error', reject);
@@ -135,9 +148,12 @@ function adminWrite(path: string, fields: Record<string, unknown>): Promise<void
   });
 }
 
-async function waitFor(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+async function waitFor(
+  condition: () => boolean | Promise<boolean>,
+  timeoutMs = 10_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
+  while (!(await condition())) {
     if (Date.now() > deadline) throw new Error('gave up waiting');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -249,6 +265,19 @@ describeWithEmulators('account services on the local emulators', () => {
     await HelperFunctions.saveUserLogInStatus(false);
     expect(await signIn('bare@example.com', 'secret1')).toBe(FormStatus.failure);
     expect(await HelperFunctions.getUserLogInStatus()).toBe(false);
+    expect(getAccountAuth().currentUser).toBeNull();
+  });
+
+  test('an account left without a profile is completed by a sign-up with its password', async () => {
+    const other = otherClient();
+    await createUserWithEmailAndPassword(other.auth, 'half@example.com', 'secret1');
+    await deleteApp(other.app);
+    expect(await signUp('Hal', 'half@example.com', 'secret2')).toBe(FormStatus.failure);
+    expect(getAccountAuth().currentUser).toBeNull();
+    expect(await signUp('Hal', 'half@example.com', 'secret1')).toBe(FormStatus.success);
+    await signOut(getAccountAuth());
+    expect(await signIn('half@example.com', 'secret1')).toBe(FormStatus.success);
+    expect(await HelperFunctions.getUserFullName()).toBe('Hal');
   });
 
   test('an e-mail already in use fails the sign-up and writes nothing', async () => {
@@ -415,26 +444,26 @@ describeWithEmulators('account services on the local emulators', () => {
       });
     });
 
-    test('a sign-up whose profile the rules refuse stays valid and is reported', async () => {
-      const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
-      try {
-        await signOut(getAccountAuth());
-        const bloc = new signup.SignupBloc(firebaseAccountBackend);
-        bloc.add(new signup.ChangeFullname('x'.repeat(1001)));
-        bloc.add(new signup.ChangeEmail('long@example.com'));
-        bloc.add(new signup.ChangePassword('secret1'));
-        bloc.add(new signup.ChangePasswordConfirm('secret1'));
-        bloc.add(new signup.OnSubmit());
-        await waitFor(() => reported.mock.calls.length > 0);
-        expect(bloc.state.status).toBe(FormStatus.valid);
-        expect(reported.mock.calls[0][0]).toMatchObject({ code: 'permission-denied' });
-        await bloc.close();
-        const created = getAccountAuth().currentUser?.uid;
-        expect(created).toBeTruthy();
-        expect(await storedFields(`users/${created}`)).toBeUndefined();
-      } finally {
-        reported.mockRestore();
-      }
+    test('a sign-up whose profile the rules refuse leaves no account, and the e-mail signs up again', async () => {
+      await signOut(getAccountAuth());
+      const bloc = new signup.SignupBloc(firebaseAccountBackend);
+      const done = finalStatus(bloc, [FormStatus.success, FormStatus.failure]);
+      bloc.add(new signup.ChangeFullname('x'.repeat(1001)));
+      bloc.add(new signup.ChangeEmail('long@example.com'));
+      bloc.add(new signup.ChangePassword('secret1'));
+      bloc.add(new signup.ChangePasswordConfirm('secret1'));
+      bloc.add(new signup.OnSubmit());
+      expect(await done).toBe(FormStatus.failure);
+      expect(bloc.state.failureMessage).toBe('Could not create your account: please try again');
+      await bloc.close();
+      expect(getAccountAuth().currentUser).toBeNull();
+      expect(await HelperFunctions.getUserLogInStatus()).toBe(false);
+
+      expect(await signIn('long@example.com', 'secret1')).toBe(FormStatus.failure);
+      expect(await signUp('Lee', 'long@example.com', 'secret1')).toBe(FormStatus.success);
+      await signOut(getAccountAuth());
+      expect(await signIn('long@example.com', 'secret1')).toBe(FormStatus.success);
+      expect(await HelperFunctions.getUserFullName()).toBe('Lee');
     });
   });
   describe('the watchlists', () => {
@@ -442,22 +471,37 @@ describeWithEmulators('account services on the local emulators', () => {
     const btc: Coin = { id: 1, name: 'Bitcoin', symbol: 'BTC' };
     const eth: Coin = { id: 1027, name: 'Ethereum', symbol: 'ETH' };
     const sol: Coin = { id: 5426, name: 'Solana', symbol: 'SOL' };
+    const usdt: Coin = { id: 825, name: 'Tether', symbol: 'USDT' };
+    const largest = 2 ** 53 - 1;
     const watched = (coin: Coin) => WatchedCoin.of(BigInt(coin.id), coin.name, coin.symbol);
     const coinNumber = (n: number): Coin => ({
       id: 100_000 + n,
       name: `Coin ${n}`,
       symbol: `C${n}`,
     });
+    type Fields = Record<string, unknown>;
+    /** The document as the app stores `coins` at `revision`. */
+    const stored = (uid: string, revision: number, coins: Coin[]): Fields => ({
+      uid,
+      revision,
+      entries: Object.fromEntries(coins.map((coin) => [String(coin.id), coin])),
+      order: coins.map((coin) => String(coin.id)),
+    });
+    const changed = (base: Fields, fields: Fields): Fields => ({ ...base, ...fields });
+    const withEntries = (base: Fields, entries: Fields): Fields =>
+      changed(base, { entries, order: Object.keys(entries) });
 
     let owner: ReturnType<typeof otherClient>;
     let uid: string;
     let repository: WatchlistRepositoryImpl;
+    const repositoryOn = (db: Firestore) =>
+      new WatchlistRepositoryImpl(firestoreCollection(db, 'watchlists'));
 
     beforeEach(async () => {
       owner = otherClient();
       uid = (await createUserWithEmailAndPassword(owner.auth, 'wes@example.com', 'secret1')).user
         .uid;
-      repository = new WatchlistRepositoryImpl(owner.db);
+      repository = repositoryOn(owner.db);
     });
 
     afterEach(async () => {
@@ -466,114 +510,258 @@ describeWithEmulators('account services on the local emulators', () => {
     });
 
     const watchlist = () => doc(owner.db, 'watchlists', uid);
-    const storedCoins = async () => {
-      const fields = await storedFields(`watchlists/${uid}`);
-      const values = (fields?.coins as { arrayValue?: { values?: unknown[] } } | undefined)
-        ?.arrayValue?.values;
-      return fields === undefined ? undefined : (values ?? []);
-    };
-    const restCoin = (coin: Coin) => ({
-      mapValue: {
-        fields: {
-          id: { integerValue: String(coin.id) },
-          name: { stringValue: coin.name },
-          symbol: { stringValue: coin.symbol },
-        },
-      },
-    });
+    /** The stored document in the REST form, read past the rules. */
+    const storedDocument = () => storedFields(`watchlists/${uid}`);
+    const restForm = (fields: Fields) => restFields(fields);
 
-    test("the app's adds and removals are stored as written and read back", async () => {
-      expect(await repository.getWatchlist(uid)).toEqual([]);
+    test("the app's adds and removals are stored, each one revision on, and read back", async () => {
+      expect(await repository.getWatchlist(uid)).toEqual({ revision: 0, entries: [] });
+      let revision = 0;
       for (const coins of [[btc], [eth, btc], [sol, eth, btc], [sol, btc], [btc], []]) {
-        await repository.saveWatchlist(uid, coins.map(watched));
-        expect(await repository.getWatchlist(uid)).toEqual(coins.map(watched));
+        const written = await repository.saveWatchlist(uid, revision, coins.map(watched));
+        revision += 1;
+        expect(written).toEqual({ revision, entries: coins.map(watched) });
+        expect(await repository.getWatchlist(uid)).toEqual(written);
       }
-      expect(await storedFields(`watchlists/${uid}`)).toEqual({
-        uid: { stringValue: uid },
-        coins: { arrayValue: {} },
-      });
-      await repository.saveWatchlist(uid, [watched(eth)]);
-      expect(await storedCoins()).toEqual([restCoin(eth)]);
+      await repository.saveWatchlist(uid, revision, [watched(eth)]);
+      expect(await storedDocument()).toEqual(restForm(stored(uid, 7, [eth])));
     });
 
-    test('names and symbols of 200 units and a list of 500 coins are accepted', async () => {
-      const longest = { id: 7, name: 'n'.repeat(200), symbol: 's'.repeat(200) };
-      await repository.saveWatchlist(uid, [watched(longest)]);
+    test('names and symbols of 200 units, the largest id and a list of 500 coins are accepted', async () => {
+      const longest = { id: largest, name: 'n'.repeat(200), symbol: 's'.repeat(200) };
+      await repository.saveWatchlist(uid, 0, [watched(longest)]);
+      expect((await repository.getWatchlist(uid)).entries).toEqual([watched(longest)]);
       const full = Array.from({ length: 499 }, (_, n) => coinNumber(n));
-      await adminWrite(`watchlists/${uid}`, { uid, coins: full });
-      await repository.saveWatchlist(uid, [btc, ...full].map(watched));
-      expect(await storedCoins()).toHaveLength(500);
+      await adminWrite(`watchlists/${uid}`, stored(uid, 9, full));
+      await repository.saveWatchlist(uid, 9, [btc, ...full].map(watched));
+      expect((await repository.getWatchlist(uid)).entries).toHaveLength(500);
+    });
+
+    test('a write from a device that has not seen the latest list is refused, and that device re-reads it', async () => {
+      // Two devices signed in to one account, both showing [Bitcoin, Ethereum].
+      await repository.saveWatchlist(uid, 0, [watched(btc)]);
+      await repository.saveWatchlist(uid, 1, [watched(eth), watched(btc)]);
+      const secondDevice = otherClient();
+      const failures = { a: 0, b: 0 };
+      const a = new WatchlistBloc(repository, () => failures.a++);
+      const b = new WatchlistBloc(repositoryOn(secondDevice.db), () => failures.b++);
+      const shown = (bloc: WatchlistBloc) =>
+        bloc.state instanceof WatchlistLoaded ? bloc.state.data.map((coin) => coin.symbol) : [];
+      const settled = async (bloc: WatchlistBloc, symbols: string[]) =>
+        waitFor(() => JSON.stringify(shown(bloc)) === JSON.stringify(symbols));
+      try {
+        await signInWithEmailAndPassword(secondDevice.auth, 'wes@example.com', 'secret1');
+        a.add(new WatchlistAccountChanged(uid));
+        b.add(new WatchlistAccountChanged(uid));
+        await settled(a, ['ETH', 'BTC']);
+        await settled(b, ['ETH', 'BTC']);
+
+        // A removes Ethereum and adds Tether: the list is as long as before.
+        a.add(new WatchlistToggled(watched(eth)));
+        a.add(new WatchlistToggled(watched(usdt)));
+        await waitFor(async () => (await repository.getWatchlist(uid)).revision === 4);
+        // B, not having read it again, removes Ethereum.
+        b.add(new WatchlistToggled(watched(eth)));
+        await waitFor(() => failures.b === 1);
+        await settled(b, ['USDT', 'BTC']);
+        expect(failures).toEqual({ a: 0, b: 1 });
+        expect(await repository.getWatchlist(uid)).toEqual({
+          revision: 4,
+          entries: [usdt, btc].map(watched),
+        });
+      } finally {
+        await a.close();
+        await b.close();
+        await terminate(secondDevice.db);
+        await deleteApp(secondDevice.app);
+      }
+    });
+
+    test('a list kept from before revisions is read without its bad entries and written on', async () => {
+      const huge = { id: 2 ** 60, name: 'Huge', symbol: 'HUGE' };
+      await adminWrite(`watchlists/${uid}`, {
+        uid,
+        coins: [eth, { ...btc, id: 0 }, { ...eth, name: 'Again' }, huge, btc, { ...sol, id: -5 }],
+      });
+      expect(await repository.getWatchlist(uid)).toEqual({
+        revision: 0,
+        entries: [eth, btc].map(watched),
+      });
+      await repository.saveWatchlist(uid, 0, [sol, eth, btc].map(watched));
+      expect(await storedDocument()).toEqual(restForm(stored(uid, 1, [sol, eth, btc])));
+      await repository.saveWatchlist(uid, 1, [sol, btc].map(watched));
+      expect((await repository.getWatchlist(uid)).entries).toEqual([sol, btc].map(watched));
     });
 
     test("another user can neither read nor write someone's watchlist; a signed-out client neither", async () => {
-      await repository.saveWatchlist(uid, [watched(btc)]);
+      await repository.saveWatchlist(uid, 0, [watched(btc)]);
       const intruder = otherClient();
       try {
         await createUserWithEmailAndPassword(intruder.auth, 'mallory@example.com', 'secret1');
         const theirs = doc(intruder.db, 'watchlists', uid);
         const refusals = await Promise.all([
           getDoc(theirs).catch((e) => e.code),
-          new WatchlistRepositoryImpl(intruder.db).getWatchlist(uid).catch((e) => e.code),
-          setDoc(theirs, { uid, coins: [eth, btc] }).catch((e) => e.code),
-          setDoc(theirs, { uid: intruder.auth.currentUser?.uid, coins: [] }).catch((e) => e.code),
+          repositoryOn(intruder.db)
+            .getWatchlist(uid)
+            .catch((e) => e.code),
+          setDoc(theirs, stored(uid, 2, [eth, btc])).catch((e) => e.code),
+          setDoc(theirs, stored(intruder.auth.currentUser?.uid ?? '', 2, [])).catch((e) => e.code),
         ]);
         expect(refusals).toEqual(Array(4).fill('permission-denied'));
         await signOut(intruder.auth);
         expect(await getDoc(theirs).catch((e) => e.code)).toBe('permission-denied');
-        expect(await setDoc(theirs, { uid, coins: [] }).catch((e) => e.code)).toBe(
+        expect(await setDoc(theirs, stored(uid, 2, [])).catch((e) => e.code)).toBe(
           'permission-denied',
         );
       } finally {
         await terminate(intruder.db);
         await deleteApp(intruder.app);
       }
-      expect(await storedCoins()).toEqual([restCoin(btc)]);
+      expect(await storedDocument()).toEqual(restForm(stored(uid, 1, [btc])));
     });
 
-    const refused: [string, Coin[] | null, (uid: string) => Record<string, unknown>][] = [
-      ['an extra field', [], (id) => ({ uid: id, coins: [btc], shared: true })],
-      ['no uid', [], () => ({ coins: [btc] })],
-      ["another user's uid", [], () => ({ uid: 'someone-else', coins: [btc] })],
-      ['coins as a map', null, (id) => ({ uid: id, coins: { 0: btc } })],
-      ['a coin that is a text', [], (id) => ({ uid: id, coins: ['BTC'] })],
-      ['a text id', [], (id) => ({ uid: id, coins: [{ ...btc, id: '1' }] })],
-      ['a real id', [], (id) => ({ uid: id, coins: [{ ...btc, id: 1.5 }] })],
-      ['a coin without a symbol', [], (id) => ({ uid: id, coins: [{ id: 1, name: 'Bitcoin' }] })],
-      ['a coin with an extra field', [], (id) => ({ uid: id, coins: [{ ...btc, price: 1 }] })],
+    /** [what, the document stored before (none if null), the write] */
+    type Case = [string, ((uid: string) => Fields) | null, (uid: string) => Fields];
+    const nothing = null;
+    const two = (id: string) => stored(id, 4, [eth, btc]);
+    const earlier = (id: string) => ({ uid: id, coins: [eth, btc] });
+    const bigId = (id: string, big: bigint) =>
+      withEntries(stored(id, 1, []), { [String(big)]: { ...btc, id: big } });
+    const refused: Case[] = [
+      // The revision.
+      ['no revision', nothing, (id) => ({ ...stored(id, 1, [btc]), revision: undefined })],
+      ['revision 0 on a new list', nothing, (id) => stored(id, 0, [btc])],
+      ['revision 2 on a new list', nothing, (id) => stored(id, 2, [btc])],
+      ['a text revision', nothing, (id) => changed(stored(id, 1, [btc]), { revision: '1' })],
+      ['a real revision', nothing, (id) => changed(stored(id, 1, [btc]), { revision: 1.5 })],
+      ['the stored revision again', two, (id) => stored(id, 4, [btc])],
+      ['a revision two on', two, (id) => stored(id, 6, [btc])],
+      // A device that has not seen the latest list: A removed Ethereum and
+      // added Tether (revision 4); B removes Ethereum from its older list.
       [
-        'a name of 201 units',
-        [],
-        (id) => ({ uid: id, coins: [{ ...btc, name: 'n'.repeat(201) }] }),
+        'a removal from an older list',
+        (id) => stored(id, 4, [usdt, btc]),
+        (id) => stored(id, 3, [btc]),
       ],
+      ['an add onto an older list', two, (id) => stored(id, 3, [sol, eth, btc])],
+      ['revision 2 onto a list kept from before revisions', earlier, (id) => stored(id, 2, [btc])],
+      // The document's shape.
+      ['an extra field', nothing, (id) => changed(stored(id, 1, [btc]), { shared: true })],
+      ['no uid', nothing, (id) => changed(stored(id, 1, [btc]), { uid: undefined })],
+      ["another user's uid", nothing, () => stored('someone-else', 1, [btc])],
+      ['the earlier list "coins"', nothing, (id) => ({ uid: id, revision: 1, coins: [btc] })],
+      [
+        'entries as a list',
+        nothing,
+        (id) => changed(stored(id, 1, []), { entries: [btc], order: ['1'] }),
+      ],
+      ['no order', nothing, (id) => changed(stored(id, 1, [btc]), { order: undefined })],
+      [
+        'an order without a stored id',
+        two,
+        (id) => changed(stored(id, 5, [sol, eth, btc]), { order: ['5426', '1'] }),
+      ],
+      [
+        'an order with an id not stored',
+        nothing,
+        (id) => changed(stored(id, 1, [btc]), { order: ['1', '2'] }),
+      ],
+      [
+        'an order naming an id twice',
+        nothing,
+        (id) => changed(stored(id, 1, [btc]), { order: ['1', '1'] }),
+      ],
+      // The entries.
+      ['a coin that is a text', nothing, (id) => withEntries(stored(id, 1, []), { 1: 'BTC' })],
+      ['a text id', nothing, (id) => withEntries(stored(id, 1, []), { 1: { ...btc, id: '1' } })],
+      ['a real id', nothing, (id) => withEntries(stored(id, 1, []), { 1.5: { ...btc, id: 1.5 } })],
+      ['id 0', nothing, (id) => stored(id, 1, [{ ...btc, id: 0 }])],
+      ['a negative id', nothing, (id) => stored(id, 1, [{ ...btc, id: -1 }])],
+      ['an id one beyond 2^53 − 1', nothing, (id) => bigId(id, 2n ** 53n)],
+      ['the largest 64-bit id', nothing, (id) => bigId(id, 2n ** 63n - 1n)],
+      [
+        'a coin without a symbol',
+        nothing,
+        (id) => withEntries(stored(id, 1, []), { 1: { id: 1, name: 'Bitcoin' } }),
+      ],
+      [
+        'a coin with an extra field',
+        nothing,
+        (id) => stored(id, 1, [{ ...btc, price: 1 } as Coin]),
+      ],
+      ['a name of 201 units', nothing, (id) => stored(id, 1, [{ ...btc, name: 'n'.repeat(201) }])],
       [
         'a symbol of 201 units',
-        [],
-        (id) => ({ uid: id, coins: [{ ...btc, symbol: 's'.repeat(201) }] }),
+        nothing,
+        (id) => stored(id, 1, [{ ...btc, symbol: 's'.repeat(201) }]),
       ],
-      ['a coin already there', [btc], (id) => ({ uid: id, coins: [btc, btc] })],
-      ['two coins added at once', [btc], (id) => ({ uid: id, coins: [sol, eth, btc] })],
-      ['a coin added at the end', [btc], (id) => ({ uid: id, coins: [btc, eth] })],
-      ['a reordered list', [eth, btc], (id) => ({ uid: id, coins: [sol, btc, eth] })],
-      ['two coins removed at once', [sol, eth, btc], (id) => ({ uid: id, coins: [btc] })],
-      ['a removal that repeats a coin', [sol, eth, btc], (id) => ({ uid: id, coins: [btc, btc] })],
-      ['a coin swapped for another', [eth, btc], (id) => ({ uid: id, coins: [sol, btc] })],
-      // Written by a device that has not seen the latest list.
-      ['an add onto an older list', [eth, btc], (id) => ({ uid: id, coins: [sol, btc] })],
-      ['a removal from an older list', [sol, eth, btc], (id) => ({ uid: id, coins: [eth] })],
+      ['a coin under another id', nothing, (id) => withEntries(stored(id, 1, []), { 2: btc })],
+      ['two coins added at once', two, (id) => stored(id, 5, [usdt, sol, eth, btc])],
+      [
+        'two new coins on a list kept from before revisions',
+        earlier,
+        (id) => stored(id, 1, [usdt, sol, eth, btc]),
+      ],
+      // Duplicate ids.
+      [
+        'a stored id again, with another name',
+        two,
+        (id) => withEntries(stored(id, 5, []), { 7: { ...btc, name: 'Other' }, 1027: eth, 1: btc }),
+      ],
+      [
+        'a stored coin again, under another id',
+        two,
+        (id) => withEntries(stored(id, 5, []), { 7: btc, 1027: eth, 1: btc }),
+      ],
+      [
+        'a stored coin moved under another id',
+        two,
+        (id) => withEntries(stored(id, 5, []), { 1027: eth, 7: btc }),
+      ],
+      [
+        'a coin added and another changed',
+        two,
+        (id) => stored(id, 5, [sol, { ...eth, name: 'E' }, btc]),
+      ],
       [
         'a 501st coin',
-        Array.from({ length: 500 }, (_, n) => coinNumber(n)),
-        (id) => ({
-          uid: id,
-          coins: [btc, ...Array.from({ length: 500 }, (_, n) => coinNumber(n))],
-        }),
+        (id) =>
+          stored(
+            id,
+            3,
+            Array.from({ length: 500 }, (_, n) => coinNumber(n)),
+          ),
+        (id) => stored(id, 4, [btc, ...Array.from({ length: 500 }, (_, n) => coinNumber(n))]),
       ],
     ];
 
-    test.each(refused)('a write with %s is refused', async (_, stored, shape) => {
-      if (stored) await adminWrite(`watchlists/${uid}`, { uid, coins: stored });
-      expect(await setDoc(watchlist(), shape(uid)).catch((e) => e.code)).toBe('permission-denied');
-      expect(await storedCoins()).toEqual(stored?.map(restCoin));
+    test.each(refused)('a write with %s is refused', async (_, before, write) => {
+      if (before) await adminWrite(`watchlists/${uid}`, before(uid));
+      const fields = Object.fromEntries(
+        Object.entries(write(uid)).filter(([, value]) => value !== undefined),
+      );
+      const token = (await owner.auth.currentUser?.getIdToken()) ?? '';
+      expect(await restWrite(`watchlists/${uid}`, fields, token)).toBe(403);
+      expect(await storedDocument()).toEqual(before ? restForm(before(uid)) : undefined);
+    });
+
+    test.each<Case>([
+      ['a coin renamed in place', two, (id) => stored(id, 5, [{ ...eth, name: 'Ether' }, btc])],
+      [
+        'two coins removed at once',
+        (id) => stored(id, 4, [sol, eth, btc]),
+        (id) => stored(id, 5, [eth]),
+      ],
+      ['a new order', two, (id) => stored(id, 5, [btc, eth])],
+      [
+        'the coins of a list kept from before revisions and a new one',
+        earlier,
+        (id) => stored(id, 1, [sol, eth, btc]),
+      ],
+    ])('a write with %s is accepted', async (_, before, write) => {
+      if (before) await adminWrite(`watchlists/${uid}`, before(uid));
+      await expect(setDoc(watchlist(), write(uid))).resolves.toBeUndefined();
+      expect(await storedDocument()).toEqual(restForm(write(uid)));
     });
   });
 });

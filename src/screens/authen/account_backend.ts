@@ -25,8 +25,17 @@ export interface AccountBackend {
   profileDocuments(uid: string): Promise<readonly ProfileDocument[]>;
   /** Writes the profile of `uid`, replacing any earlier one. */
   saveProfile(uid: string, email: string, fullName: string): Promise<void>;
+  /** Deletes the signed-in user's account (one just created) and signs it out. */
+  deleteCurrentUser(): Promise<void>;
   signOut(): Promise<void>;
 }
+
+/**
+ * Every call may fail with `AccountServiceUnreachable` when the services could
+ * not be reached or did not answer within their time limit, with
+ * `AuthServiceError` when the authentication service refused, and with any
+ * other error otherwise.
+ */
 
 /**
  * A refusal by the authentication service itself (e-mail already in use,
@@ -40,5 +49,16 @@ export class AuthServiceError extends Error {
   ) {
     super(message);
     this.name = 'AuthServiceError';
+  }
+}
+
+/**
+ * The account services could not be reached (no network, or no answer within
+ * the time limit); `cause` is the failure as the services' SDK gave it.
+ */
+export class AccountServiceUnreachable extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'AccountServiceUnreachable';
   }
 }

@@ -1,30 +1,72 @@
 import { getAccountAuth } from '../../config/firebase';
 import { firebaseSdk } from '../../config/firebase_sdk';
 import { Database } from '../../database/database';
-import { AuthServiceError, type AccountBackend, type ProfileDocument } from './account_backend';
+import { TimeLimitExceeded, withinTimeLimit } from '../../database/time_limit';
+import {
+  AccountServiceUnreachable,
+  AuthServiceError,
+  type AccountBackend,
+  type ProfileDocument,
+} from './account_backend';
 
-/** Errors of Firebase Authentication carry codes of the form "auth/...". */
-function asAuthServiceError(error: unknown): unknown {
-  if (error instanceof firebaseSdk().app.FirebaseError && error.code.startsWith('auth/')) {
-    return new AuthServiceError(error.code, error.message);
+/** The codes the SDK gives a call that could not reach the services. */
+const unreachableCodes = new Set([
+  'auth/network-request-failed',
+  'auth/timeout',
+  'unavailable',
+  'deadline-exceeded',
+]);
+
+/**
+ * The SDK's failure as the flows tell them apart: unreachable (also past the
+ * time limit), refused by the authentication service ("auth/..."), or other.
+ */
+function asAccountError(error: unknown): unknown {
+  if (error instanceof TimeLimitExceeded) return new AccountServiceUnreachable(error);
+  if (error instanceof firebaseSdk().app.FirebaseError) {
+    if (unreachableCodes.has(error.code)) return new AccountServiceUnreachable(error);
+    if (error.code.startsWith('auth/')) return new AuthServiceError(error.code, error.message);
   }
   return error;
 }
 
-async function authCall<T>(call: () => Promise<T>): Promise<T> {
+/** `call` within the account services' time limit, its failure told apart. */
+async function accountCall<T>(what: string, call: Promise<T>): Promise<T> {
   try {
-    return await call();
+    return await withinTimeLimit(call, what);
   } catch (error) {
-    throw asAuthServiceError(error);
+    throw asAccountError(error);
   }
 }
+
+/**
+ * Counts the sign-ins and sign-ups begun: one that lands after its time limit
+ * is taken back only while no later one has begun (which it would undo).
+ */
+let attempts = 0;
 
 /** The account services on Firebase Authentication and Cloud Firestore. */
 export const firebaseAccountBackend: AccountBackend = {
   async signIn(email, password) {
-    await authCall(() =>
-      firebaseSdk().auth.signInWithEmailAndPassword(getAccountAuth(), email, password),
+    const attempt = ++attempts;
+    const signingIn = firebaseSdk().auth.signInWithEmailAndPassword(
+      getAccountAuth(),
+      email,
+      password,
     );
+    try {
+      await accountCall('Signing in', signingIn);
+    } catch (error) {
+      // The sign-in has failed for the form: one landing later is signed out.
+      if (error instanceof AccountServiceUnreachable) {
+        signingIn
+          .then(() =>
+            attempt === attempts ? firebaseSdk().auth.signOut(getAccountAuth()) : undefined,
+          )
+          .catch(() => {});
+      }
+      throw error;
+    }
   },
 
   currentUserId() {
@@ -36,21 +78,43 @@ export const firebaseAccountBackend: AccountBackend = {
   },
 
   async createUser(email, password) {
-    const credential = await authCall(() =>
-      firebaseSdk().auth.createUserWithEmailAndPassword(getAccountAuth(), email, password),
+    const attempt = ++attempts;
+    const creating = firebaseSdk().auth.createUserWithEmailAndPassword(
+      getAccountAuth(),
+      email,
+      password,
     );
-    return credential.user?.uid;
+    try {
+      const credential = await accountCall('Creating the account', creating);
+      return credential.user?.uid;
+    } catch (error) {
+      // An account made after the time limit would have no profile: undo it.
+      if (error instanceof AccountServiceUnreachable) {
+        creating
+          .then((late) =>
+            attempt === attempts ? firebaseSdk().auth.deleteUser(late.user) : undefined,
+          )
+          .catch(() => {});
+      }
+      throw error;
+    }
   },
 
   async profileDocuments(uid): Promise<readonly ProfileDocument[]> {
-    return new Database(uid).gettingUserData();
+    // The document calls have the time limit of their own (firestoreCollection).
+    return accountCall('Reading the profile', new Database(uid).gettingUserData());
   },
 
   async saveProfile(uid, email, fullName) {
-    await new Database(uid).savingUserData(email, fullName);
+    await accountCall('Writing the profile', new Database(uid).savingUserData(email, fullName));
+  },
+
+  async deleteCurrentUser() {
+    const user = getAccountAuth().currentUser;
+    if (user) await accountCall('Deleting the account', firebaseSdk().auth.deleteUser(user));
   },
 
   async signOut() {
-    await authCall(() => firebaseSdk().auth.signOut(getAccountAuth()));
+    await accountCall('Signing out', firebaseSdk().auth.signOut(getAccountAuth()));
   },
 };

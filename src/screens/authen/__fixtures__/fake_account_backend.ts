@@ -1,14 +1,20 @@
 import { MemoryCollection } from '../../../database/__fixtures__/memory_collection';
 import { Database } from '../../../database/database';
-import { AuthServiceError, type AccountBackend, type ProfileDocument } from '../account_backend';
+import {
+  AccountServiceUnreachable,
+  AuthServiceError,
+  type AccountBackend,
+  type ProfileDocument,
+} from '../account_backend';
 
 type Profile = Record<string, unknown>;
 
 /**
  * An in-memory account service. It refuses as the hosted one does (unknown
  * user or wrong password, e-mail in use or malformed, short password); `hold()` makes the
- * next calls wait until released, and `failProfileWrites` makes profile writes
- * fail as a refused document write would. Profiles are read and written by the
+ * next calls wait until released, `failProfileWrites` makes profile writes
+ * fail as a refused document write would, and `unreachable` makes the calls it
+ * names fail as calls that cannot reach the services do. Profiles are read and written by the
  * app's own `Database`, over an in-memory "users" collection.
  */
 export class FakeAccountBackend implements AccountBackend {
@@ -19,6 +25,8 @@ export class FakeAccountBackend implements AccountBackend {
   readonly calls: string[] = [];
   private signedInUid: string | undefined;
   private readonly userListeners = new Set<(uid: string | undefined) => void>();
+  /** The calls (by method name) that fail as unreachable. */
+  readonly unreachable = new Set<string>();
   private gate: Promise<void> | undefined;
   private nextUid = 1;
 
@@ -45,6 +53,7 @@ export class FakeAccountBackend implements AccountBackend {
   async signIn(email: string, password: string): Promise<void> {
     this.calls.push(`signIn ${email} ${password}`);
     await this.gate;
+    this.reach('signIn');
     const account = this.accounts.get(email);
     if (!account || account.password !== password) {
       throw new AuthServiceError('auth/invalid-credential');
@@ -78,6 +87,7 @@ export class FakeAccountBackend implements AccountBackend {
   async createUser(email: string, password: string): Promise<string | undefined> {
     this.calls.push(`createUser ${email} ${password}`);
     await this.gate;
+    this.reach('createUser');
     if (/\s/.test(email)) throw new AuthServiceError('auth/invalid-email');
     if (this.accounts.has(email)) throw new AuthServiceError('auth/email-already-in-use');
     if (password.length < 6) throw new AuthServiceError('auth/weak-password');
@@ -88,6 +98,7 @@ export class FakeAccountBackend implements AccountBackend {
 
   async profileDocuments(uid: string): Promise<readonly ProfileDocument[]> {
     this.calls.push(`profileDocuments ${uid}`);
+    this.reach('profileDocuments');
     return new Database(uid, this.users).gettingUserData();
   }
 
@@ -101,7 +112,23 @@ export class FakeAccountBackend implements AccountBackend {
 
   async saveProfile(uid: string, email: string, fullName: string): Promise<void> {
     this.calls.push(`saveProfile ${uid} ${email} ${fullName}`);
+    this.reach('saveProfile');
     await new Database(uid, this.users).savingUserData(email, fullName);
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    this.calls.push('deleteCurrentUser');
+    this.reach('deleteCurrentUser');
+    for (const [email, account] of this.accounts) {
+      if (account.uid === this.signedIn) this.accounts.delete(email);
+    }
+    this.signedIn = undefined;
+  }
+
+  private reach(call: string): void {
+    if (this.unreachable.has(call)) {
+      throw new AccountServiceUnreachable(new Error('Failed to fetch'));
+    }
   }
 
   async signOut(): Promise<void> {

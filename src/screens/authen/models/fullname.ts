@@ -1,5 +1,8 @@
 import { FormInput } from './form_input';
 
+/** The longest full name the profile store accepts, in UTF-16 units. */
+export const maxFullnameLength = 1000;
+
 export enum FullnameValidationError {
   invalid = 'invalid',
 }

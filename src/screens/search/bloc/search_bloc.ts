@@ -9,8 +9,9 @@ export * from './search_state';
 
 /**
  * Searches the top-100 listing: Started loads it once (Loading, then Loaded or
- * Error); every change of the text searches the loaded listing again without a
- * request. Text typed while the listing loads is searched as soon as it is there.
+ * Error), joining the listing request on its way if there is one; every
+ * change of the text searches the loaded listing again without a request.
+ * Text typed while the listing loads is searched as soon as it is there.
  */
 export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   private query: string;
@@ -28,7 +29,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   private async _onStarted(_event: SearchStarted, emit: Emitter<SearchState>): Promise<void> {
     emit(new SearchLoading());
     try {
-      const listing = await this.repository.getListCoin();
+      const listing = await this.repository.joinListCoin();
       emit(new SearchLoaded(listing, this.query));
     } catch (failure) {
       emit(new SearchError(failureText(failure)));

@@ -1,7 +1,14 @@
 import { Bloc, type Emitter } from '../../../bloc';
 import { failureText } from '../../../ultis/failure_text';
 import type { AccountBackend } from '../../authen/account_backend';
-import { isWatched, withCoin, withoutCoin, type Watchlist } from '../models/watchlist';
+import { emptyDocument } from '../../../database/account_document';
+import {
+  isWatched,
+  withCoin,
+  withoutCoin,
+  type StoredWatchlist,
+  type Watchlist,
+} from '../models/watchlist';
 import { maxWatchedCoins, type WatchedCoin } from '../models/watched_coin';
 import type { WatchlistRepository } from '../repository/watchlist_repository';
 import {
@@ -28,8 +35,8 @@ function applied(coins: Watchlist, change: Change): Watchlist {
 
 /** What the bloc knows of one signed-in account (or of none). */
 class Session {
-  /** The list as last read from or written to the store. */
-  stored: Watchlist = [];
+  /** The list as last read from or written to the store, with its revision. */
+  stored: StoredWatchlist = emptyDocument();
   /** Taps whose writes have not finished, oldest first. */
   readonly pending: Change[] = [];
   loaded = false;
@@ -40,7 +47,7 @@ class Session {
   constructor(readonly uid: string | undefined) {}
 
   shown(): Watchlist {
-    return this.pending.reduce(applied, this.stored);
+    return this.pending.reduce(applied, this.stored.entries);
   }
 }
 
@@ -48,9 +55,10 @@ class Session {
  * The signed-in account's watchlist. It follows the account (another account
  * gets its own list read; none gets an empty one). A tap changes the list
  * shown at once and writes it in the background, one write after another,
- * each against the list last stored; a write that fails (the service
- * unreachable, or the list changed on another device) is undone on screen,
- * reported through `onWriteFailed`, and the stored list read again.
+ * each against the list last stored and its revision; a write that fails
+ * (the service unreachable or too slow, or the list changed on another
+ * device since it was read) is undone on screen, reported through
+ * `onWriteFailed`, and the stored list read again.
  */
 export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
   private session = new Session(undefined);
@@ -157,15 +165,22 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
       while (session.pending.length > 0 && session === this.session) {
         session.writes++;
         try {
-          const next = applied(session.stored, session.pending[0]);
-          if (next !== session.stored) await this.repository.saveWatchlist(uid, next);
-          session.stored = next;
+          const { revision, entries } = session.stored;
+          const next = applied(entries, session.pending[0]);
+          if (next !== entries) {
+            session.stored = await this.repository.saveWatchlist(uid, revision, next);
+          }
+          session.pending.shift();
         } catch {
-          if (session === this.session) this.onWriteFailed();
+          // Undone on screen at once, before the (perhaps as slow) read below.
+          session.pending.shift();
+          if (session === this.session) {
+            this.onWriteFailed();
+            emit(new WatchlistLoaded(session.shown()));
+          }
           // The store may hold a list this device has not seen: read it again.
           session.stored = await this.repository.getWatchlist(uid).catch(() => session.stored);
         }
-        session.pending.shift();
         if (session === this.session) emit(new WatchlistLoaded(session.shown()));
       }
     } finally {

@@ -1,4 +1,5 @@
 import { Equatable } from '../../../bloc/equatable';
+import { isEntryId } from '../../../database/account_document';
 
 /** The most coins a watchlist holds. */
 export const maxWatchedCoins = 500;
@@ -20,7 +21,10 @@ export class WatchedCoin extends Equatable {
     return new WatchedCoin(id, cut(name), cut(symbol));
   }
 
-  /** Reads one stored coin; anything but {id: integer, name: text, symbol: text} fails. */
+  /**
+   * Reads one stored coin; anything but {id: whole number from 1 to 2^53 − 1,
+   * name: text, symbol: text} fails.
+   */
   static fromDocument(value: unknown): WatchedCoin {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       throw new Error('A watched coin is not a map');
@@ -29,19 +33,19 @@ export class WatchedCoin extends Equatable {
     if (Object.keys(others).length > 0) {
       throw new Error(`A watched coin has unknown fields: ${Object.keys(others).join(', ')}`);
     }
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
-      throw new Error('A watched coin has no integer "id"');
-    }
+    if (!isEntryId(id)) throw new Error('A watched coin has no valid "id"');
     if (typeof name !== 'string' || typeof symbol !== 'string') {
       throw new Error('A watched coin has no text "name" or "symbol"');
     }
     return new WatchedCoin(BigInt(id), name, symbol);
   }
 
-  /** The stored form; the id must fit a safe integer. */
+  /** The stored form; the id must be a valid entry id. */
   toDocument(): { id: number; name: string; symbol: string } {
     const id = Number(this.id);
-    if (!Number.isSafeInteger(id)) throw new Error(`The coin id ${this.id} cannot be stored`);
+    if (!isEntryId(id) || BigInt(id) !== this.id) {
+      throw new Error(`The coin id ${this.id} cannot be stored`);
+    }
     return { id, name: this.name, symbol: this.symbol };
   }
 

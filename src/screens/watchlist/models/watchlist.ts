@@ -1,3 +1,4 @@
+import type { AccountDocument, EntryCodec } from '../../../database/account_document';
 import { WatchedCoin, maxWatchedCoins } from './watched_coin';
 
 /** A watchlist: its coins, most recently added first, no id twice. */
@@ -22,22 +23,16 @@ export function withoutCoin(coins: Watchlist, id: bigint): Watchlist {
   return isWatched(coins, id) ? coins.filter((coin) => coin.id !== id) : coins;
 }
 
-/**
- * Reads a stored watchlist document's "coins". A later entry with an id seen
- * before is left out; anything but a list of well-formed coins fails.
- */
-export function watchlistFromDocument(data: Readonly<Record<string, unknown>>): Watchlist {
-  const { coins } = data;
-  if (!Array.isArray(coins)) throw new Error('The watchlist has no list "coins"');
-  const read: WatchedCoin[] = [];
-  for (const value of coins) {
-    const coin = WatchedCoin.fromDocument(value);
-    if (!isWatched(read, coin.id)) read.push(coin);
-  }
-  return read;
-}
+/** The watchlist as stored: its coins and the revision they were read or written at. */
+export type StoredWatchlist = AccountDocument<WatchedCoin>;
 
-/** The document stored for the watchlist of `uid`: exactly "uid" and "coins". */
-export function watchlistDocument(uid: string, coins: Watchlist) {
-  return { uid, coins: coins.map((coin) => coin.toDocument()) };
-}
+/**
+ * How the watchlist document keeps its coins. Documents kept from before
+ * revisions hold them as the list "coins".
+ */
+export const watchedCoinCodec: EntryCodec<WatchedCoin> = {
+  id: (coin) => coin.id,
+  toDocument: (coin) => coin.toDocument(),
+  fromDocument: (value) => WatchedCoin.fromDocument(value),
+  earlierEntries: (data) => (Array.isArray(data.coins) ? data.coins : undefined),
+};

@@ -1,36 +1,39 @@
-import type { Firestore } from 'firebase/firestore/lite';
-import { getAccountDb } from '../../../config/firebase';
-import { firebaseSdk } from '../../../config/firebase_sdk';
-import { watchlistDocument, watchlistFromDocument, type Watchlist } from '../models/watchlist';
+import { AccountDocumentStore, type AccountDocument } from '../../../database/account_document';
+import type { DocumentCollection } from '../../../database/document_collection';
+import { watchedCoinCodec, type StoredWatchlist, type Watchlist } from '../models/watchlist';
+import type { WatchedCoin } from '../models/watched_coin';
 
 /** The watchlists of the accounts, one per user. */
 export abstract class WatchlistRepository {
-  /** The watchlist of `uid`; empty when the user has none yet. */
-  abstract getWatchlist(uid: string): Promise<Watchlist>;
-  /** Stores `coins` as the whole watchlist of `uid`. */
-  abstract saveWatchlist(uid: string, coins: Watchlist): Promise<void>;
+  /** The watchlist of `uid`; empty at revision 0 when the user has none yet. */
+  abstract getWatchlist(uid: string): Promise<StoredWatchlist>;
+  /**
+   * Stores `coins` as the whole watchlist of `uid`, one revision after
+   * `revision`, the one last read or written; fails when the store holds
+   * another (the list changed on another device).
+   */
+  abstract saveWatchlist(uid: string, revision: number, coins: Watchlist): Promise<StoredWatchlist>;
 }
 
 /** The watchlists in Cloud Firestore, at "watchlists/{uid}". */
 export class WatchlistRepositoryImpl extends WatchlistRepository {
-  /** `db` defaults to the account services' document store. */
-  constructor(private readonly db?: Firestore) {
+  private readonly documents: AccountDocumentStore<WatchedCoin>;
+
+  /** `collection` defaults to "watchlists" of the account services' document store. */
+  constructor(collection?: DocumentCollection) {
     super();
+    this.documents = new AccountDocumentStore('watchlists', watchedCoinCodec, collection);
   }
 
-  override async getWatchlist(uid: string): Promise<Watchlist> {
-    const { doc, getDoc } = firebaseSdk().firestore;
-    const snapshot = await getDoc(doc(this.store(), 'watchlists', uid));
-    const data = snapshot.data();
-    return data === undefined ? [] : watchlistFromDocument(data);
+  override getWatchlist(uid: string): Promise<AccountDocument<WatchedCoin>> {
+    return this.documents.read(uid);
   }
 
-  override async saveWatchlist(uid: string, coins: Watchlist): Promise<void> {
-    const { doc, setDoc } = firebaseSdk().firestore;
-    await setDoc(doc(this.store(), 'watchlists', uid), watchlistDocument(uid, coins));
-  }
-
-  private store(): Firestore {
-    return this.db ?? getAccountDb();
+  override saveWatchlist(
+    uid: string,
+    revision: number,
+    coins: Watchlist,
+  ): Promise<StoredWatchlist> {
+    return this.documents.write(uid, revision, coins);
   }
 }

@@ -2,7 +2,7 @@ import { Bloc, type Emitter } from '../../../../bloc';
 import { HelperFunctions } from '../../../../config/helper_function';
 import { throttleDroppable } from '../../../../ultis/event_tranform';
 import type { AccountBackend } from '../../account_backend';
-import { Email, FormStatus, Password, validateForm } from '../../models';
+import { Email, FormStatus, Password, signInFailureMessage, validateForm } from '../../models';
 import { ChangeEmail, ChangePassword, OnSubmit, type SigninEvent } from './signin_event';
 import { SigninState } from './signin_state';
 
@@ -38,7 +38,9 @@ export class SigninBloc extends Bloc<SigninEvent, SigninState> {
    * Validates, signs in, reads the full name from the profile and records the
    * signed-in user. "LOGINKEY" is written last, once everything else has
    * worked, so that a sign-in ending in failure never leaves the device
-   * signed in for the next start.
+   * signed in for the next start, and a failure signs the account service's
+   * user out again. Every call has the account services' time
+   * limit; a failure says whether the services could not be reached.
    */
   private readonly _onSubmit = async (_: OnSubmit, emit: Emitter<SigninState>): Promise<void> => {
     const status = validateForm([this.state.email, this.state.password]);
@@ -56,8 +58,17 @@ export class SigninBloc extends Bloc<SigninEvent, SigninState> {
       await HelperFunctions.saveUserFullName(fullName);
       await HelperFunctions.saveUserLogInStatus(true);
       emit(this.state.copyWith({ status: FormStatus.success, submitting: false }));
-    } catch {
-      emit(this.state.copyWith({ status: FormStatus.failure, submitting: false }));
+    } catch (error) {
+      emit(
+        this.state.copyWith({
+          status: FormStatus.failure,
+          submitting: false,
+          failureMessage: signInFailureMessage(error),
+        }),
+      );
+      // A sign-in that failed after the account service let the user in
+      // (no profile, or the profile unreadable) leaves nobody signed in.
+      if (this.backend.currentUserId() !== undefined) await this.backend.signOut().catch(() => {});
     }
   };
 }

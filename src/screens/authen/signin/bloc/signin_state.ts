@@ -11,6 +11,8 @@ export class SigninState {
     readonly status: FormStatus = FormStatus.pure,
     /** A submission is waiting for the service (the status may have moved on with a change). */
     readonly submitting: boolean = false,
+    /** With `failure`: what the screen says about it. */
+    readonly failureMessage: string = '',
   ) {}
 
   copyWith({
@@ -18,17 +20,20 @@ export class SigninState {
     email,
     password,
     submitting,
+    failureMessage = '',
   }: {
     status: FormStatus;
     email?: Email;
     password?: Password;
     submitting?: boolean;
+    failureMessage?: string;
   }): SigninState {
     return new SigninState(
       email ?? this.email,
       password ?? this.password,
       status,
       submitting ?? this.submitting,
+      failureMessage,
     );
   }
 }

@@ -34,7 +34,7 @@ export function SignInForm() {
         showTransientMessage(firstErrorMessage([state.email, state.password]));
         break;
       case FormStatus.failure:
-        showTransientMessage('The user name or password is incorrect');
+        showTransientMessage(state.failureMessage);
         break;
       case FormStatus.success:
         navigator.replaceAll('MainTabBar');

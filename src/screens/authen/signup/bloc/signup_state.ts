@@ -13,6 +13,8 @@ export class SignupState {
     readonly status: FormStatus = FormStatus.pure,
     /** A submission is waiting for the service (the status may have moved on with a change). */
     readonly submitting: boolean = false,
+    /** With `failure`: what the screen says about it. */
+    readonly failureMessage: string = '',
   ) {}
 
   copyWith({
@@ -22,6 +24,7 @@ export class SignupState {
     password,
     passwordConfirm,
     submitting,
+    failureMessage = '',
   }: {
     status: FormStatus;
     email?: Email;
@@ -29,6 +32,7 @@ export class SignupState {
     password?: Password;
     passwordConfirm?: PasswordConfirm;
     submitting?: boolean;
+    failureMessage?: string;
   }): SignupState {
     return new SignupState(
       fullname ?? this.fullname,
@@ -37,6 +41,7 @@ export class SignupState {
       passwordConfirm ?? this.passwordConfirm,
       status,
       submitting ?? this.submitting,
+      failureMessage,
     );
   }
 }

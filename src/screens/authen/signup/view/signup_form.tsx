@@ -3,7 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../bloc';
 import { useAppNavigator } from '../../../../navigation/navigation';
 import { BaseButton } from '../../../../widgets/base_button';
 import { BaseTextField } from '../../../../widgets/base_textfield';
-import { FormStatus, firstErrorMessage } from '../../models';
+import { FormStatus, firstErrorMessage, maxFullnameLength } from '../../models';
 import { showTransientMessage } from '../../../../widgets/transient_message';
 import { AccountLinkLine } from '../../widgets/account_link_line';
 import {
@@ -38,7 +38,7 @@ export function SignUpForm() {
         );
         break;
       case FormStatus.failure:
-        showTransientMessage('The email address is already in use by another account');
+        showTransientMessage(state.failureMessage);
         break;
       case FormStatus.success:
         navigator.replaceAll('MainTabBar');
@@ -53,6 +53,7 @@ export function SignUpForm() {
       <BaseTextField
         hintText="Fullname"
         icon="person-outline"
+        maxLength={maxFullnameLength}
         onChanged={(text) => bloc.add(new ChangeFullname(text))}
         testID="signup-fullname"
       />

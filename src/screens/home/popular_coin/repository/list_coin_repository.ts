@@ -19,6 +19,14 @@ import { Popular } from '../models/popular';
 export abstract class ListCoinRepository {
   /** The top 100 coins by market capitalisation. */
   abstract getListCoin(): Promise<Coin[]>;
+  /**
+   * The top 100 coins, for a view beyond the home lists that shows them too:
+   * it joins a listing request already on its way (the home list's, most
+   * often) instead of sending the same request again.
+   */
+  joinListCoin(): Promise<Coin[]> {
+    return this.getListCoin();
+  }
   /** The trending coins of the last 24 hours. */
   abstract getListTrending(): Promise<Popular[]>;
   /** The top gainers of the last 24 hours. */
@@ -34,6 +42,14 @@ export class ListCoinRepositoryImpl extends ListCoinRepository {
 
   override async getListCoin(): Promise<Coin[]> {
     return readList(await this.api.getListCoin(LISTING), 'cryptoCurrencyList', Coin.fromJson);
+  }
+
+  override async joinListCoin(): Promise<Coin[]> {
+    return readList(
+      await this.api.getListCoin(LISTING, { joinInFlight: true }),
+      'cryptoCurrencyList',
+      Coin.fromJson,
+    );
   }
 
   override async getListTrending(): Promise<Popular[]> {

@@ -173,6 +173,20 @@ describe('WatchlistBloc toggles', () => {
     expect(failures).toBe(1);
   });
 
+  test('a failed write is undone at once, not after the list is read again', async () => {
+    repository.failSaves = true;
+    const releaseWrite = repository.hold();
+    await toggle(btc);
+    releaseWrite();
+    const releaseRead = repository.hold();
+    await settle();
+    expect(failures).toBe(1);
+    expect(shown()).toBe('ETH');
+    releaseRead();
+    await settle();
+    expect(shown()).toBe('ETH');
+  });
+
   test('only the failed tap is undone when several are waiting', async () => {
     repository.failSave = (coins) => coins.includes(btc);
     const release = repository.hold();

@@ -78,6 +78,8 @@ describe('SigninBloc', () => {
     expect(flags.writes).toEqual(writes);
     const signIns = backend.calls.filter((call) => call.startsWith('signIn'));
     expect(signIns).toEqual(statuses.includes(valid) ? [`signIn ${email} ${password}`] : []);
+    // Nobody is left signed in to the account service after a failure.
+    expect(backend.currentUserId() !== undefined).toBe(statuses.includes(success));
   });
 
   test.each([
@@ -91,12 +93,36 @@ describe('SigninBloc', () => {
     expect(flags.writes).toEqual([]);
   });
 
+  test.each<[string, string, string, string]>([
+    ['a wrong password', 'secret9', '', 'The user name or password is incorrect'],
+    [
+      'a sign-in that cannot reach the service',
+      'secret1',
+      'signIn',
+      'Could not reach the account service: check your connection',
+    ],
+    [
+      'a profile read that cannot reach the service',
+      'secret1',
+      'profileDocuments',
+      'Could not reach the account service: check your connection',
+    ],
+  ])('%s fails with its message', async (_, password, unreachable, message) => {
+    if (unreachable) backend.unreachable.add(unreachable);
+    typeAndSubmit('ann@example.com', password);
+    await settle();
+    expect(states.at(-1)?.status).toBe(failure);
+    expect(states.at(-1)?.failureMessage).toBe(message);
+    expect(flags.writes).toEqual([]);
+  });
+
   test('a failed preferences write fails the sign-in and leaves it signed out', async () => {
     jest.spyOn(HelperFunctions, 'saveUserFullName').mockRejectedValue(new Error('disk full'));
     typeAndSubmit('ann@example.com', 'secret1');
     await settle();
     expect(states.at(-1)?.status).toBe(failure);
     expect(flags.writes).toEqual([]);
+    expect(backend.currentUserId()).toBeUndefined();
   });
 
   test('a successful sign-in stores the profile name over an earlier one', async () => {

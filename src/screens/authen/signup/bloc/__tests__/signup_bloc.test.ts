@@ -22,7 +22,12 @@ let flags: { writes: string[] };
 
 beforeEach(() => {
   backend = new FakeAccountBackend();
-  backend.addAccount('taken@example.com', 'secret1');
+  backend.addAccount('taken@example.com', 'secret1', {
+    fullName: 'Taken',
+    email: 'taken@example.com',
+    profilePic: '',
+    uid: 'uid-1',
+  });
   bloc = new SignupBloc(backend);
   states = recordStates(bloc);
   flags = watchFlags();
@@ -116,6 +121,32 @@ describe('SignupBloc', () => {
     expect(flags.writes).toEqual([]);
   });
 
+  test('an account an earlier sign-up left without a profile is completed by its owner', async () => {
+    backend.addAccount('half@example.com', 'secret1');
+    fill({ fullname: 'Hal', email: 'half@example.com', password: 'secret1', confirm: 'secret1' });
+    bloc.add(new OnSubmit());
+    await settle();
+    expect(submitStatuses()).toEqual([valid, success]);
+    expect(backend.profiles.get('uid-2')).toMatchObject({ fullName: 'Hal', uid: 'uid-2' });
+    expect(backend.currentUserId()).toBe('uid-2');
+  });
+
+  test.each([
+    ['another password', 'taken@example.com', 'secret9'],
+    ['its own password, having a profile', 'taken@example.com', 'secret1'],
+  ])('an e-mail in use with %s stays refused and signed out', async (_, email, password) => {
+    fill({ fullname: 'Hal', email, password, confirm: password });
+    bloc.add(new OnSubmit());
+    await settle();
+    expect(submitStatuses()).toEqual([valid, failure]);
+    expect(bloc.state.failureMessage).toBe(
+      'The email address is already in use by another account',
+    );
+    expect(backend.currentUserId()).toBeUndefined();
+    expect(backend.calls.filter((call) => call.startsWith('saveProfile'))).toEqual([]);
+    expect(flags.writes).toEqual([]);
+  });
+
   test('the profile replaces whatever was stored under the new id, with exactly four texts', async () => {
     // A stale document where the new account's profile goes (uid-2: the next id).
     backend.profiles.set('uid-2', {
@@ -144,6 +175,7 @@ describe('SignupBloc', () => {
 
   test.each<[string, () => void]>([
     ['the profile write is refused', () => (backend.failProfileWrites = true)],
+    ['the profile write cannot reach the service', () => backend.unreachable.add('saveProfile')],
     [
       'the service gives no user',
       () => jest.spyOn(backend, 'createUser').mockResolvedValue(undefined),
@@ -151,45 +183,51 @@ describe('SignupBloc', () => {
     [
       'a preferences write fails',
       () =>
-        jest
-          .spyOn(HelperFunctions, 'saveUserLogInStatus')
-          .mockRejectedValue(new Error('disk full')),
+        jest.spyOn(HelperFunctions, 'saveUserFullName').mockRejectedValue(new Error('disk full')),
+    ],
+  ])('when %s the new account is deleted again and the sign-up says so', async (_, breakIt) => {
+    breakIt();
+    fill({ fullname: 'Ann', email: 'ann@example.com', password: 'secret1', confirm: 'secret1' });
+    bloc.add(new OnSubmit());
+    await settle();
+    expect(submitStatuses()).toEqual([valid, failure]);
+    expect(bloc.state.failureMessage).toBe('Could not create your account: please try again');
+    expect(bloc.state.submitting).toBe(false);
+    expect(backend.accounts.has('ann@example.com')).toBe(false);
+    expect(backend.currentUserId()).toBeUndefined();
+    expect(flags.writes.at(-1) ?? 'LOGINKEY=false').toBe('LOGINKEY=false');
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'the service cannot be reached',
+      () => backend.unreachable.add('createUser'),
+      'Could not reach the account service: check your connection',
     ],
     [
       'the service fails with an error that is not its own refusal',
       () =>
         jest
           .spyOn(backend, 'createUser')
-          .mockRejectedValue(Object.assign(new Error('offline'), { code: 'unavailable' })),
+          .mockRejectedValue(Object.assign(new Error('internal'), { code: 'internal' })),
+      'Could not create your account: please try again',
     ],
-  ])(
-    'when %s the status stays valid, the form is ready again and the error is reported',
-    async (_, breakIt) => {
-      const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
-      breakIt();
-      fill({ fullname: 'Ann', email: 'ann@example.com', password: 'secret1', confirm: 'secret1' });
-      bloc.add(new OnSubmit());
-      await settle();
-      expect(states.at(-1)?.status).toBe(valid);
-      expect(states.map((state) => state.submitting)).toContain(true);
-      expect(states.at(-1)?.submitting).toBe(false);
-      expect(flags.writes.filter((write) => write.startsWith('USERFULLNAMEKEY'))).toEqual([]);
-      expect(reported).toHaveBeenCalledTimes(1);
-    },
-  );
-
-  test('a refused profile write leaves the account without a profile', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    backend.failProfileWrites = true;
+    [
+      'the e-mail is in use',
+      () => fill({ email: 'taken@example.com' }),
+      'The email address is already in use by another account',
+    ],
+  ])('when %s no account is made and the sign-up says so', async (_, breakIt, message) => {
     fill({ fullname: 'Ann', email: 'ann@example.com', password: 'secret1', confirm: 'secret1' });
+    breakIt();
     bloc.add(new OnSubmit());
     await settle();
-    expect(backend.accounts.has('ann@example.com')).toBe(true);
-    expect(backend.profiles.size).toBe(0);
+    expect(submitStatuses()).toEqual([valid, failure]);
+    expect(bloc.state.failureMessage).toBe(message);
+    expect(bloc.state.submitting).toBe(false);
+    expect(backend.accounts.has('ann@example.com')).toBe(false);
+    expect(backend.calls.filter((call) => call.startsWith('saveProfile'))).toEqual([]);
     expect(flags.writes).toEqual([]);
-    expect(console.error).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Missing or insufficient permissions.' }),
-    );
   });
 
   test('text typed while the account is created reaches the profile', async () => {

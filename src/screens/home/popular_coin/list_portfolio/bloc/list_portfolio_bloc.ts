@@ -13,9 +13,9 @@ export * from './list_portfolio_event';
 export * from './list_portfolio_state';
 
 /**
- * Loads the top-100 listing for the portfolio page: Loading, then Loaded or
- * Error. An empty listing is loaded too: the holdings then show without
- * values.
+ * Loads the top-100 listing for the portfolio page, joining the listing
+ * request on its way if there is one: Loading, then Loaded or Error. An empty
+ * listing is loaded too: the holdings then show without values.
  */
 export class ListPortfolioBloc extends LoadStateBloc<
   ListPortfolioEvent,
@@ -31,6 +31,6 @@ export class ListPortfolioBloc extends LoadStateBloc<
   }
 
   protected override fetch(): Promise<readonly Coin[]> {
-    return this.repository.getListCoin();
+    return this.repository.joinListCoin();
   }
 }

@@ -13,9 +13,9 @@ export * from './list_watchlist_event';
 export * from './list_watchlist_state';
 
 /**
- * Loads the top-100 listing for the watchlist page: Loading, then Loaded or
- * Error. An empty listing is loaded too: the watched coins then show without
- * figures.
+ * Loads the top-100 listing for the watchlist page, joining the listing
+ * request on its way if there is one: Loading, then Loaded or Error. An
+ * empty listing is loaded too: the watched coins then show without figures.
  */
 export class ListWatchlistBloc extends LoadStateBloc<
   ListWatchlistEvent,
@@ -31,6 +31,6 @@ export class ListWatchlistBloc extends LoadStateBloc<
   }
 
   protected override fetch(): Promise<readonly Coin[]> {
-    return this.repository.getListCoin();
+    return this.repository.joinListCoin();
   }
 }
