@@ -168,6 +168,58 @@ test.describe('addresses', () => {
 });
 
 test.describe('history', () => {
+  test('back on a tab other than Home goes to Home, then out of the app', async ({
+    signedInPage: page,
+  }) => {
+    await page.goto('/');
+    await expect(coinRows(page).first()).toBeVisible();
+    await selectTab(page, 'Categories');
+    await expect(categoryRows(page).first()).toBeVisible();
+    await expectAddress(page, '/categories');
+    await selectTab(page, 'Settings');
+    await expectAddress(page, '/settings');
+    // Categories then Settings is one step above Home, not two.
+    await page.goBack();
+    await expect(coinRows(page).first()).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expectAddress(page, '/');
+    await page.goForward();
+    await expectAddress(page, '/settings');
+    await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test('a category opened from the categories tab links back to it, and its back control goes there', async ({
+    signedInPage: page,
+  }) => {
+    await page.goto('/');
+    await expect(coinRows(page).first()).toBeVisible();
+    await selectTab(page, 'Categories');
+    await openFirstCategory(page);
+    const back = visible(page.getByRole('link', { name: /back$/ }));
+    await expect(back).toHaveAttribute('href', '/categories');
+    // A coin above it links back to the category.
+    await visible(page.getByTestId('item-coin-categories')).first().click();
+    await expect(visible(page.getByTestId('price-header'))).toBeVisible();
+    await expect(visible(page.getByRole('link', { name: /back$/ }))).toHaveAttribute(
+      'href',
+      /^\/category\//,
+    );
+    await backControl(page);
+    await backControl(page);
+    await expect(categoryRows(page).first()).toBeVisible();
+    await expectAddress(page, '/categories');
+    // Opened from its own address, the same.
+    await page.goto('/categories');
+    await openFirstCategory(page);
+    await expect(visible(page.getByRole('link', { name: /back$/ }))).toHaveAttribute(
+      'href',
+      '/categories',
+    );
+  });
+
   test('back and forward move through the stack as the back control does', async ({
     signedInPage: page,
     market,
@@ -181,7 +233,9 @@ test.describe('history', () => {
     await expect(visible(page.getByTestId('price-header'))).toBeVisible();
     await expectAddress(page, COIN_ADDRESS);
     const coinAddress = address(page);
-    const coinHeading = await visible(page.getByRole('heading')).last().textContent();
+    const coinHeading = await visible(page.getByRole('heading', { level: 1 }))
+      .last()
+      .textContent();
 
     // Back, back: the category, then the list, as they were.
     const details = await requestsTo(market, SECTOR_DETAIL);

@@ -21,6 +21,19 @@ export async function selectTab(page: Page, label: string): Promise<void> {
 }
 
 /**
+ * Whether the whole of `locator` is in the window now, above the main tab
+ * bar (a person sees it without scrolling).
+ */
+export async function inViewAboveTabBar(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const bar = await visible(
+    page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Settings' }) }),
+  ).boundingBox();
+  if (!box || !bar) return false;
+  return box.y >= 0 && box.height > 0 && box.y + box.height <= bar.y;
+}
+
+/**
  * Taps the header's back control of the screen on top and waits for the
  * address to leave the screen's. The screen below shows at once; the address
  * follows when the browser's history step lands (about 100 ms later, longer

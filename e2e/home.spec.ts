@@ -10,7 +10,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test, type FaultKind, type FaultOptions, type MarketControl } from './fixtures';
-import { selectTab } from './helpers';
+import { inViewAboveTabBar, selectTab } from './helpers';
 
 /** The app's title, the browser tab's on every screen. */
 const APP_TITLE = 'Coin Market';
@@ -263,6 +263,8 @@ test.describe('home tab', () => {
       await expect(inList).toHaveText(text, { timeout: 15_000 });
       const message = await inList.textContent();
       await expect(coinCards(page).getByText(message ?? '', { exact: true })).toBeVisible();
+      // In a phone's window the page starts low: the text stands near its top, in view.
+      expect(await inViewAboveTabBar(page, inList)).toBe(true);
       await page.screenshot({ path: shotPath(testInfo, `home_listing_${kind}.png`) });
     });
   }
@@ -272,6 +274,7 @@ test.describe('home tab', () => {
     await page.goto('/');
     await expect(popularPage(page, 0).getByText('List Empty')).toBeVisible();
     await expect(coinCards(page).getByText('List Empty')).toBeVisible();
+    expect(await inViewAboveTabBar(page, popularPage(page, 0).getByText('List Empty'))).toBe(true);
     await page.screenshot({ path: shotPath(testInfo, 'home_listing_empty.png') });
   });
 

@@ -3,7 +3,7 @@
  * or wrap where they may: the categories rows and the settings buttons.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, seedPreferences, signedInPreferences, test, WEB_ORIGIN } from './fixtures';
 
 interface TextBox {
   text: string;
@@ -151,5 +151,138 @@ test.describe('settings at 320 px wide', () => {
     expect(lineHeights[0]).toBeGreaterThan(lineHeights[3] * 1.5);
     expect(lineHeights[1]).toBeGreaterThan(lineHeights[3] * 1.5);
     expect(lineHeights[2]).toBeCloseTo(lineHeights[3], 0);
+  });
+});
+
+/**
+ * The figures (prices, values, changes) of the drawn rows matching `rows`:
+ * how many there are, and those that are cut.
+ */
+async function figuresIn(rows: Locator): Promise<{ cut: string[]; shown: number }> {
+  return rows.evaluateAll((nodes) => {
+    const figure = /^(US)?\$\s?[\d.,]+|^-?[\d.]+%$/;
+    const cut: string[] = [];
+    let shown = 0;
+    for (const row of nodes) {
+      const box = row.getBoundingClientRect();
+      if (box.width === 0) continue;
+      for (const text of row.querySelectorAll<HTMLElement>('div[dir="auto"]')) {
+        const content = text.textContent ?? '';
+        if (!figure.test(content) || text.dataset.testid === 'spoken-label') continue;
+        shown++;
+        if (text.scrollWidth > text.clientWidth + 1) cut.push(content);
+      }
+    }
+    return { cut, shown };
+  });
+}
+
+test.describe('figures at 320x640', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('a price or value is never cut: the name is cut instead', async ({ signedInPage: page }) => {
+    await page.goto('/');
+    const coinRows = page.getByTestId('item-coin');
+    await expect(coinRows.first()).toBeVisible();
+    const home = await figuresIn(coinRows);
+    expect(home.shown).toBeGreaterThan(10);
+    expect(home.cut, 'the Coin list').toEqual([]);
+
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    const categories = page.getByTestId('item-categories');
+    await expect(categories.first()).toBeVisible();
+    const list = await figuresIn(categories);
+    expect(list.shown).toBeGreaterThan(5);
+    expect(list.cut, 'the categories').toEqual([]);
+
+    await categories.first().click();
+    const coins = page.getByTestId('item-coin-categories').filter({ visible: true });
+    await expect(coins.first()).toBeVisible();
+    const detail = await figuresIn(coins);
+    expect(detail.shown).toBeGreaterThan(5);
+    expect(detail.cut, "the category's coins").toEqual([]);
+    // The room comes from the names: a long one is cut, inside its own part.
+    const name = coins.first().locator('div[dir="auto"]').first();
+    const price = coins.first().getByText(/^US\$/);
+    const [nameBox, priceBox] = [await name.boundingBox(), await price.boundingBox()];
+    expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(priceBox!.x);
+  });
+});
+
+test.describe('the introduction at 320x640', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test("the slide label's lines are each centred in the track", async ({ firstRunPage: page }) => {
+    await page.goto('/');
+    const track = page.getByTestId('intro-slider');
+    const label = track.getByText('Swipe to get started', { exact: true });
+    await expect(label).toBeVisible();
+    // Its entrance from the right ends first.
+    await expect
+      .poll(() => label.evaluate((node) => getComputedStyle(node.parentElement!).transform))
+      .toMatch(/^none$|^matrix\(1, 0, 0, 1, 0, 0\)$/);
+    const trackBox = (await track.boundingBox())!;
+    const lines = await label.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      // A box per line of the text, and one for the space where a line breaks.
+      const lineBoxes = new Map<number, { left: number; right: number }>();
+      for (const box of range.getClientRects()) {
+        if (box.width < 6) continue;
+        const line = lineBoxes.get(box.top);
+        lineBoxes.set(box.top, {
+          left: Math.min(line?.left ?? box.left, box.left),
+          right: Math.max(line?.right ?? box.right, box.right),
+        });
+      }
+      return [...lineBoxes.values()];
+    });
+    expect(lines.length).toBeGreaterThan(0);
+    const centre = trackBox.x + trackBox.width / 2;
+    for (const line of lines) {
+      expect(Math.abs((line.left + line.right) / 2 - centre)).toBeLessThanOrEqual(2);
+      expect(line.left).toBeGreaterThanOrEqual(trackBox.x);
+      expect(line.right).toBeLessThanOrEqual(trackBox.x + trackBox.width);
+    }
+  });
+});
+
+test.describe('classic scroll bars', () => {
+  test('scroll areas draw thin dark bars, and the rows keep their figures whole', async ({
+    playwright,
+    market,
+  }) => {
+    void market;
+    // Headless Chromium hides scroll bars unless asked; a windowed one draws classic bars.
+    const browser = await playwright.chromium.launch({
+      ...test.info().project.use.launchOptions,
+      ignoreDefaultArgs: ['--hide-scrollbars'],
+    });
+    try {
+      const context = await browser.newContext({
+        baseURL: WEB_ORIGIN,
+        viewport: { width: 1280, height: 800 },
+      });
+      const page = await context.newPage();
+      await seedPreferences(page, await signedInPreferences());
+      await page.goto('/');
+      const rows = page.getByTestId('item-coin');
+      await expect(rows.first()).toBeVisible();
+      await page.getByRole('tab', { name: 'Categories' }).click();
+      const list = page.getByTestId('categories-list');
+      await expect(page.getByTestId('item-categories').first()).toBeVisible();
+      const bar = await list.evaluate((node: HTMLElement) => ({
+        width: node.offsetWidth - node.clientWidth,
+        colour: getComputedStyle(node).scrollbarColor,
+      }));
+      // A classic bar is 15 px wide and light; a thin one at most 11 px, in the placeholder grey.
+      expect(bar.width).toBeGreaterThan(0);
+      expect(bar.width).toBeLessThanOrEqual(11);
+      expect(bar.colour).toMatch(/^rgb\(60, 73, 93\)/);
+      await page.getByRole('tab', { name: 'Home' }).click();
+      expect((await figuresIn(rows)).cut).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 });

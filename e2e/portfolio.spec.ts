@@ -7,7 +7,15 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, seedPreferences, test, WEB_ORIGIN } from './fixtures';
-import { INTRO_SEEN, messageShown, selectTab, signIn, signOut, visible } from './helpers';
+import {
+  inViewAboveTabBar,
+  INTRO_SEEN,
+  messageShown,
+  selectTab,
+  signIn,
+  signOut,
+  visible,
+} from './helpers';
 import { accountsUnavailable, addAccount, clearAccounts } from './servers/emulators';
 import { putPortfolio, readPortfolio, type StoredHolding } from './servers/portfolios';
 
@@ -105,7 +113,10 @@ test.describe('portfolio', () => {
     const uid = await addAccount('ada@example.com', 'secret1', 'Ada');
     await signInHome(page, 'ada@example.com');
     await selectTab(page, 'Portfolio');
-    await expect(popularPage(page, PORTFOLIO_PAGE).getByText(EMPTY)).toBeVisible();
+    const empty = popularPage(page, PORTFOLIO_PAGE).getByText(EMPTY);
+    await expect(empty).toBeVisible();
+    // Near the top of the page, seen at 390x844 without scrolling.
+    expect(await inViewAboveTabBar(page, empty)).toBe(true);
 
     const coin = await openCoin(page, 0);
     await openHolding(page, 'Add to portfolio');

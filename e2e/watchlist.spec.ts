@@ -10,6 +10,7 @@ import type { Browser, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, seedPreferences, test, WEB_ORIGIN, type MarketControl } from './fixtures';
 import {
   backControl as back,
+  inViewAboveTabBar,
   INTRO_SEEN,
   messageShown,
   selectTab,
@@ -240,9 +241,10 @@ test.describe('watchlist', () => {
     expect(await look('Watchlist')).toEqual(await look('Trending'));
 
     await selectTab(page, 'Watchlist');
-    await expect(
-      page.getByText('Your watchlist is empty: tap the star on a coin to add it'),
-    ).toBeVisible();
+    const empty = page.getByText('Your watchlist is empty: tap the star on a coin to add it');
+    await expect(empty).toBeVisible();
+    // Near the top of the page, seen at 390x844 without scrolling.
+    expect(await inViewAboveTabBar(page, empty)).toBe(true);
     await selectTab(page, 'Trending');
     expect(await look('Watchlist')).toEqual(await look('Coin'));
     await selectTab(page, 'Watchlist');
@@ -279,7 +281,9 @@ test.describe('watchlist', () => {
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Watchlist' })).toBeVisible();
     await selectTab(page, 'Watchlist');
-    await expect(popularPage(page, WATCHLIST_PAGE).getByTestId('error-text')).toContainText('503');
+    const failed = popularPage(page, WATCHLIST_PAGE).getByTestId('error-text');
+    await expect(failed).toContainText('503');
+    expect(await inViewAboveTabBar(page, failed)).toBe(true);
   });
 
   test('the Watchlist page opened while a slow listing loads shares its answer', async ({

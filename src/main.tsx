@@ -19,6 +19,7 @@ import { SessionProvider, useSessionUserGone } from './screens/session/session_p
 import { WatchlistProvider } from './screens/watchlist/watchlist_provider';
 import { colors } from './theme/colors';
 import { installFocusRing } from './theme/focus_ring';
+import { installScrollbars } from './theme/scrollbars';
 import { appFonts } from './theme/fonts';
 import { useFontsReadyToDraw } from './theme/font_gate';
 
@@ -110,6 +111,7 @@ export function App() {
  */
 export function main(): void {
   installFocusRing();
+  installScrollbars();
   // The app waits for this same start and reports its failure.
   initAccountServices().catch(() => undefined);
   registerRootComponent(App);

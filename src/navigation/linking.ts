@@ -1,4 +1,5 @@
 import {
+  getPathFromState,
   getStateFromPath as statesFromPath,
   type LinkingOptions,
   type PathConfigMap,
@@ -103,6 +104,14 @@ function withoutRepeatedKeys(state: AddressState): AddressState {
       ...(route.state ? { state: withoutRepeatedKeys(route.state as AddressState) } : {}),
     })),
   };
+}
+
+/**
+ * The address of a screen of the stack as it stands (the main tab bar's
+ * with its selected tab): where a back control to it leads.
+ */
+export function pathOfRoute(route: AddressState['routes'][number]): string {
+  return getPathFromState({ routes: [route], index: 0 }, config);
 }
 
 /** The state an address names, whatever the area shown; undefined for an address of no screen. */

@@ -29,15 +29,17 @@ type MainTabNavigatorProps = DefaultNavigatorOptions<
 /**
  * The main tab bar as a navigator: its selected page is part of the
  * navigation state (so each page has its own address), and the bar is the
- * app's `BasicTabBar`. Changing tabs is not a step back can undo: the
- * browser's history and the back control move through the stack only.
+ * app's `BasicTabBar`. Back on a tab other than the first (Android's back,
+ * the browser's) goes to the first tab, Home, before it leaves the app: a
+ * tab opened from Home is one history entry above it, and a move between two
+ * other tabs replaces that entry.
  */
 function MainTabNavigator({ id, children, screenOptions }: MainTabNavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(TabRouter, {
     id,
     children,
     screenOptions,
-    backBehavior: 'none',
+    backBehavior: 'initialRoute',
   });
   const pages = state.routes.map((route) => descriptors[route.key].render());
   const items = state.routes.map((route) => descriptors[route.key].options.tabItem);

@@ -18,6 +18,7 @@ import { afterStartUp } from '../widgets/after_start_up';
 import { ErrorText } from '../widgets/error_text';
 import { lazyComponent } from '../widgets/lazy_component';
 import { AREA_OF, type Area, areaScreens, type RootRouteName } from './areas';
+import { backControlOptions } from './back_control';
 import type { AddressState } from './linking';
 import { pushedScreenCode } from './pushed_screens';
 import { splitScreens } from './split_screens';
@@ -134,6 +135,7 @@ const titleBar: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   headerBackTitle: 'Back',
   contentStyle: { backgroundColor: colors.background },
+  ...backControlOptions(),
 };
 
 const noTitleBar: NativeStackNavigationOptions = { headerShown: false };

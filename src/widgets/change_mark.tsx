@@ -10,16 +10,35 @@ export function changeDirection(change: number | undefined): 'up' | 'down' | 'fl
   return 'flat';
 }
 
+/** What the mark says to a screen reader, read before the figure beside it. */
+const spokenMark = {
+  up: 'up',
+  down: 'down',
+  flat: 'unchanged',
+} as const;
+
 /**
  * The change mark beside every percentage change: a green upward triangle, a
- * red downward triangle, or a grey short bar.
+ * red downward triangle, or a grey short bar. A screen reader reads it as a
+ * word ("up", "down", "unchanged"), not as the icon's glyph.
  */
 export function ChangeMark({ change, size = 18 }: { change: number | undefined; size?: number }) {
   const direction = changeDirection(change);
+  const spoken = {
+    'aria-hidden': false,
+    role: 'img',
+    'aria-label': spokenMark[direction],
+  } as const;
   switch (direction) {
     case 'up':
       return (
-        <MaterialIcons testID="change-up" name="arrow-drop-up" size={size} color={colors.up} />
+        <MaterialIcons
+          testID="change-up"
+          name="arrow-drop-up"
+          size={size}
+          color={colors.up}
+          {...spoken}
+        />
       );
     case 'down':
       return (
@@ -28,9 +47,18 @@ export function ChangeMark({ change, size = 18 }: { change: number | undefined; 
           name="arrow-drop-down"
           size={size}
           color={colors.down}
+          {...spoken}
         />
       );
     default:
-      return <MaterialIcons testID="change-flat" name="remove" size={size} color={colors.flat} />;
+      return (
+        <MaterialIcons
+          testID="change-flat"
+          name="remove"
+          size={size}
+          color={colors.flat}
+          {...spoken}
+        />
+      );
   }
 }

@@ -10,20 +10,28 @@ export function coinLogoUrl(id: bigint): string {
   return `${settings.staticImageHost}/static/img/coins/32x32/${id}.png`;
 }
 
-/**
- * A coin's logo, 32 by 32, kept in the disk cache: a spinner while it loads and
- * an error icon when it cannot be loaded.
- */
-export function CoinLogo({ id }: { id: bigint }) {
-  // A new coin starts over with its own load.
-  return <CoinLogoImage key={String(id)} id={id} />;
+/** What a screen reader makes of the logo: "Bitcoin logo" where it stands alone, nothing in a row. */
+function logoAccessibility(name: string | undefined) {
+  if (name === undefined) return { 'aria-hidden': true } as const;
+  return { role: 'img', 'aria-label': `${name} logo`, accessible: true } as const;
 }
 
-function CoinLogoImage({ id }: { id: bigint }) {
+/**
+ * A coin's logo, 32 by 32, kept in the disk cache: a spinner while it loads and
+ * an error icon when it cannot be loaded. Given the coin's `name`, it is named
+ * after the coin ("Bitcoin logo") for screen readers; without one it is
+ * hidden from them (a row that is read as a sentence already names its coin).
+ */
+export function CoinLogo({ id, name }: { id: bigint; name?: string }) {
+  // A new coin starts over with its own load.
+  return <CoinLogoImage key={String(id)} id={id} name={name} />;
+}
+
+function CoinLogoImage({ id, name }: { id: bigint; name: string | undefined }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const url = coinLogoUrl(id);
   return (
-    <View style={styles.box} testID={`coin-logo-${id}`}>
+    <View style={styles.box} testID={`coin-logo-${id}`} {...logoAccessibility(name)}>
       {status !== 'failed' && (
         <Image
           source={{ uri: url }}
@@ -32,13 +40,14 @@ function CoinLogoImage({ id }: { id: bigint }) {
           recyclingKey={url}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
-          accessibilityLabel="coin logo"
+          // The box names the logo; the picture inside is not read again.
+          accessibilityLabel=""
         />
       )}
       {status === 'loading' && (
         <ActivityIndicator
           testID="coin-logo-loading"
-          accessibilityLabel="Loading logo"
+          aria-hidden
           style={styles.overlay}
           color={colors.accent}
         />

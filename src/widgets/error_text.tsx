@@ -1,12 +1,21 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../theme/colors';
-import { spacing } from '../theme/spacing';
+import { type MessagePlacement, messagePlacementStyles } from './message_placement';
 
-/** A load failure: the failure's text as plain text, centred, with no retry control. */
-export function ErrorText({ message }: { message: string }) {
+/**
+ * A load failure: the failure's text as plain text, centred across, in the
+ * middle of its area or near its top (`placement`), with no retry control.
+ */
+export function ErrorText({
+  message,
+  placement = 'middle',
+}: {
+  message: string;
+  placement?: MessagePlacement;
+}) {
   return (
-    <View style={styles.box}>
+    <View style={messagePlacementStyles[placement]}>
       <Text testID="error-text" style={styles.text}>
         {message}
       </Text>
@@ -15,6 +24,5 @@ export function ErrorText({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[4] },
   text: { color: colors.text, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
 });

@@ -1,18 +1,26 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../theme/colors';
-import { spacing } from '../theme/spacing';
+import { type MessagePlacement, messagePlacementStyles } from './message_placement';
 
-/** The view of an empty list: "List Empty" (or a list's own text), centred. */
-export function ListEmptyWidget({ text = 'List Empty' }: { text?: string }) {
+/**
+ * The view of an empty list: "List Empty" (or a list's own text), centred
+ * across, in the middle of its area or near its top (`placement`).
+ */
+export function ListEmptyWidget({
+  text = 'List Empty',
+  placement = 'middle',
+}: {
+  text?: string;
+  placement?: MessagePlacement;
+}) {
   return (
-    <View style={styles.box}>
+    <View style={messagePlacementStyles[placement]}>
       <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing[4] },
   text: { color: colors.text, fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 import { colors, fonts } from '../theme/colors';
 import { radii, spacing } from '../theme/spacing';
+import { InertView } from './inert_view';
 
 /** How long each message stays, unless it asks for longer. */
 export const messageDurationMs = 1000;
@@ -13,15 +14,31 @@ const queue: { text: string; durationMs: number }[] = [];
 let showing = false;
 let fallback: ReturnType<typeof setTimeout> | undefined;
 
+/** The hosts that follow whether a message is shown. */
+const listeners = new Set<() => void>();
+
+function setShowing(value: boolean): void {
+  if (showing === value) return;
+  showing = value;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const isShowing = () => showing;
+
 function showNext(): void {
   if (fallback !== undefined) clearTimeout(fallback);
   fallback = undefined;
   const message = queue.shift();
   if (message === undefined) {
-    showing = false;
+    setShowing(false);
     return;
   }
-  showing = true;
+  setShowing(true);
   let done = false;
   const next = () => {
     if (done) return;
@@ -49,22 +66,35 @@ export function showTransientMessage(text: string, durationMs: number = messageD
 }
 
 /** A message box as wide as the screen allows, with the whole text on as many lines as it needs. */
-const config: ToastConfig = {
-  error: ({ text1 }) => (
+function MessageBox({ text1 }: ToastConfigParams<unknown>) {
+  // The view draws a box before the first message: no message, no box.
+  if (!text1) return null;
+  return (
     <View style={styles.box} accessibilityRole="alert">
       <Text style={styles.text} testID="toastText1">
         {text1}
       </Text>
     </View>
-  ),
-};
+  );
+}
+
+// Every type draws the app's box: the view draws its first type before any
+// message, and the library's own boxes are pressable (a Tab stop).
+const config: ToastConfig = { error: MessageBox, success: MessageBox, info: MessageBox };
 
 /**
  * Where the account screens' messages appear: over the bottom of the screen
- * that renders it (the most recently shown one takes the messages).
+ * that renders it (the most recently shown one takes the messages). While no
+ * message is shown the view waits out of sight, out of the Tab order and
+ * unread by screen readers.
  */
 export function TransientMessageHost() {
-  return <Toast config={config} />;
+  const shown = useSyncExternalStore(subscribe, isShowing, isShowing);
+  return (
+    <InertView inert={!shown} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Toast config={config} />
+    </InertView>
+  );
 }
 
 const styles = StyleSheet.create({

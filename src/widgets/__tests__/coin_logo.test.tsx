@@ -3,6 +3,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { CoinLogo, coinLogoUrl } from '../coin_logo';
 
+/** The logo in a row is hidden from screen readers: queries that look past that. */
+const hidden = { includeHiddenElements: true } as const;
+
 function image() {
   return screen.UNSAFE_getByType(Image);
 }
@@ -16,21 +19,33 @@ describe('coin logo', () => {
   it('shows a spinner while loading, then only the picture', () => {
     render(<CoinLogo id={1n} />);
     expect(image().props.source).toEqual({ uri: coinLogoUrl(1n) });
-    expect(screen.getByTestId('coin-logo-loading')).toBeTruthy();
+    expect(screen.getByTestId('coin-logo-loading', hidden)).toBeTruthy();
     act(() => image().props.onLoad());
-    expect(screen.queryByTestId('coin-logo-loading')).toBeNull();
-    expect(screen.queryByTestId('coin-logo-error')).toBeNull();
+    expect(screen.queryByTestId('coin-logo-loading', hidden)).toBeNull();
+    expect(screen.queryByTestId('coin-logo-error', hidden)).toBeNull();
   });
 
   it('shows the error icon when the picture cannot be loaded, and starts over for another coin', () => {
     render(<CoinLogo id={1n} />);
     act(() => image().props.onError({ error: 'HTTP 404' }));
-    expect(screen.getByTestId('coin-logo-error')).toBeTruthy();
+    expect(screen.getByTestId('coin-logo-error', hidden)).toBeTruthy();
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
 
     screen.rerender(<CoinLogo id={1027n} />);
-    expect(screen.queryByTestId('coin-logo-error')).toBeNull();
+    expect(screen.queryByTestId('coin-logo-error', hidden)).toBeNull();
     expect(image().props.source).toEqual({ uri: coinLogoUrl(1027n) });
-    expect(screen.getByTestId('coin-logo-loading')).toBeTruthy();
+    expect(screen.getByTestId('coin-logo-loading', hidden)).toBeTruthy();
+  });
+
+  it.each([
+    ['standing alone, it is named after its coin', 'Bitcoin', 'Bitcoin logo'],
+    ['in a row read as a sentence, it is not read', undefined, undefined],
+  ])('%s', (_case, name, spoken) => {
+    render(<CoinLogo id={1n} name={name} />);
+    const named = screen.queryByRole('image', { name: spoken ?? /./ });
+    expect(named?.props['aria-label']).toBe(spoken);
+    // Nothing inside is read of its own: the picture's label is empty, the spinner hidden.
+    expect(image().props.accessibilityLabel).toBe('');
+    expect(screen.queryByTestId('coin-logo-loading')).toBeNull();
   });
 });

@@ -107,8 +107,9 @@ const styles = StyleSheet.create({
   cover: { width: 72, height: 72, borderRadius: radii[3], overflow: 'hidden' },
   lines: { flex: 1, marginLeft: spacing[3], justifyContent: 'space-between', height: 72 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  left: { flex: 3, minWidth: 0, marginRight: spacing[2] },
-  right: { flex: 2, minWidth: 0, textAlign: 'right' },
+  // The market value keeps its whole width; the name has the rest of the line.
+  left: { flex: 1, minWidth: 0, marginRight: spacing[2] },
+  right: { flexShrink: 0, textAlign: 'right' },
   // Lines 2 and 3: the caption keeps its own width, up to half the line, and
   // the right side has all the room the caption leaves.
   caption: { flexShrink: 0, maxWidth: '50%', marginRight: spacing[2] },

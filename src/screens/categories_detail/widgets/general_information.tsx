@@ -3,14 +3,21 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../../theme/colors';
 import { radii, spacing } from '../../../theme/spacing';
 import { ChangeMark } from '../../../widgets/change_mark';
+import { type RovingItemProps, useRovingFocus } from '../../../widgets/roving_focus';
 import { NOT_AVAILABLE, marketCapText, percentText } from '../../categories/widgets/value_texts';
 import type { CategoriesDetail, CryptoMarketStats } from '../models/categories_detail';
 
 const CHIP_HEIGHT = 32;
 
-function StatisticChip({ stat }: { stat: CryptoMarketStats }) {
+function StatisticChip({
+  stat,
+  focusProps,
+}: {
+  stat: CryptoMarketStats;
+  focusProps: RovingItemProps;
+}) {
   return (
-    <View style={styles.chip} testID="information-chip">
+    <View style={styles.chip} testID="information-chip" role="listitem" {...focusProps}>
       {stat.key !== undefined && (
         <Text style={[styles.text, styles.key]} numberOfLines={1}>
           {stat.key}
@@ -29,28 +36,31 @@ function StatisticChip({ stat }: { stat: CryptoMarketStats }) {
 
 /**
  * The category's statistics strip: its token caption first, then one chip per
- * statistic of its first statistics group, scrolling sideways.
+ * statistic of its first statistics group, scrolling sideways. The strip is
+ * one stop of the keyboard's Tab order; the arrow keys move from chip to chip,
+ * each scrolled into view.
  */
 export function GeneralInformation({ detail }: { detail: CategoriesDetail }) {
   const stats = detail.marketStats?.[0]?.cryptoMarketStats ?? [];
+  const roving = useRovingFocus(stats.length + 1);
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.content}
-      // A strip that scrolls sideways is reached with Tab, so the arrow keys can scroll it.
-      focusable
+      role="list"
       accessibilityLabel="Statistics"
       testID="general-information"
+      {...roving.rowProps}
     >
-      <View style={styles.chip} testID="information-chip">
+      <View style={styles.chip} testID="information-chip" role="listitem" {...roving.itemProps(0)}>
         <Text style={[styles.text, styles.bold]} numberOfLines={1}>
           {detail.tokenTap ?? NOT_AVAILABLE}
         </Text>
       </View>
       {stats.map((stat, i) => (
-        <StatisticChip key={i} stat={stat} />
+        <StatisticChip key={i} stat={stat} focusProps={roving.itemProps(i + 1)} />
       ))}
     </ScrollView>
   );

@@ -95,7 +95,8 @@ const styles = StyleSheet.create({
   part: { justifyContent: 'center', minWidth: 0 },
   name: { flex: 3, marginLeft: spacing[2.5], alignItems: 'flex-start' },
   sparkline: { flex: 2, height: 40, marginHorizontal: spacing[1.5], flexDirection: 'row' },
-  price: { flex: 3, alignItems: 'flex-end' },
+  // The price and change keep their whole width: the name gives up the room first.
+  price: { flex: 3, alignItems: 'flex-end', minWidth: 'auto' },
   title: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
   rankLine: {
     flexDirection: 'row',

@@ -42,12 +42,38 @@ function useMarkdownParser() {
   return useMemo(() => MarkdownIt({ typographer: false, linkify: true, breaks: false }), []);
 }
 
+/** A heading of the description is announced as a heading of its level. */
+function headingRule(level: 1 | 2 | 3 | 4 | 5 | 6): NonNullable<RenderRules[string]> {
+  const HeadingRule = (
+    node: { key: string },
+    children: React.ReactNode[],
+    _parent: unknown,
+    styles: Record<string, object>,
+  ) => (
+    <View
+      key={node.key}
+      style={styles[`_VIEW_SAFE_heading${level}`]}
+      role="heading"
+      aria-level={level}
+    >
+      {children}
+    </View>
+  );
+  return HeadingRule;
+}
+
 /**
  * A soft line break inside a paragraph reads as a space, as on the web. A link
  * is announced as a link and, on the web, reached with Tab and opened with
- * Enter or Space as well as by a tap.
+ * Enter or Space as well as by a tap. Headings are announced as headings.
  */
 const rules: RenderRules = {
+  heading1: headingRule(1),
+  heading2: headingRule(2),
+  heading3: headingRule(3),
+  heading4: headingRule(4),
+  heading5: headingRule(5),
+  heading6: headingRule(6),
   softbreak: (node) => <Text key={node.key}> </Text>,
   link: (node, children, _parent, styles) => {
     const open = () => onLinkPress(String(node.attributes.href ?? ''));
@@ -87,7 +113,9 @@ function _renderUi(state: AboutCoinState, fallbackName: string) {
   if (state instanceof AboutCoinLoaded) {
     return (
       <View style={styles.column} testID="about-coin">
-        <Text style={styles.title}>{`About ${state.data.name ?? fallbackName}`}</Text>
+        <Text style={styles.title} role="heading" aria-level={2}>
+          {`About ${state.data.name ?? fallbackName}`}
+        </Text>
         <View style={styles.divider} />
         <Description text={state.data.description ?? ''} />
       </View>

@@ -17,7 +17,7 @@ export function PriceHeader({ model }: { model: CoinHeader }) {
   return (
     <View style={styles.row} testID="price-header">
       <View style={styles.left}>
-        <CoinLogo id={model.id} />
+        <CoinLogo id={model.id} name={model.name ?? model.symbol} />
         <Text style={styles.price} numberOfLines={1}>
           {`$${model.price === undefined ? MISSING_VALUE : DecimalRounder.removePriceDecimals(model.price)}`}
         </Text>

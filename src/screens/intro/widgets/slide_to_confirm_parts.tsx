@@ -113,10 +113,12 @@ export const styles = StyleSheet.create({
     right: knobSize + inset,
     alignItems: 'center',
   },
+  // A label too long for one line between the knob and the end wraps, each line centred.
   label: {
     color: colors.text,
     fontFamily: fonts.medium,
     fontSize: 16,
+    textAlign: 'center',
   },
   knob: {
     position: 'absolute',

@@ -76,7 +76,7 @@ describe('ItemCoinCategories', () => {
     );
     expect(screen.getByText('Bitcoin').props.numberOfLines).toBe(1);
     expect(screen.getByText('BTC')).toBeTruthy();
-    expect(screen.getByTestId('coin-logo-1')).toBeTruthy();
+    expect(screen.getByTestId('coin-logo-1', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a tap opens the coin detail with the coin, without market cap', () => {
@@ -128,7 +128,7 @@ describe('ItemCoinCategories', () => {
 
   test('a coin without identifier has no logo and no sparkline', () => {
     render(<ItemCoinCategories coin={coin('{"name":"Nameless"}')} />);
-    expect(screen.queryByTestId(/coin-logo/)).toBeNull();
+    expect(screen.queryByTestId(/coin-logo/, { includeHiddenElements: true })).toBeNull();
     expect(screen.UNSAFE_queryAllByType(CoinSparkline)).toHaveLength(0);
   });
 });

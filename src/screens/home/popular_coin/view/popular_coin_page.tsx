@@ -13,6 +13,7 @@ import { colors, fonts } from '../../../../theme/colors';
 import { radii, spacing } from '../../../../theme/spacing';
 import { TabPageView } from '../../../../widgets/base_bottom_tab_bar/tab_page_view';
 import { keyboardActivation } from '../../../../widgets/keyboard_activation';
+import { useRovingFocus } from '../../../../widgets/roving_focus';
 import { popularPages } from './coin_type_filter';
 import { POPULAR_PAGE_HEIGHT } from './popular_page_size';
 
@@ -75,10 +76,14 @@ export function PopularCoinPage() {
     popularPages.map(({ filter, page: Page }) => <Page key={filter.name} />),
   );
   const { strip, onStripLayout, onStripScroll, onTabLayout } = useSelectedInView(index);
+  // One Tab stop for the strip; the arrow keys move between the pills.
+  const roving = useRovingFocus(popularPages.length);
 
   return (
     <View style={styles.panel}>
-      <Text style={styles.title}>Popular Coin</Text>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        Popular Coin
+      </Text>
       <ScrollView
         ref={strip}
         onLayout={onStripLayout}
@@ -89,12 +94,14 @@ export function PopularCoinPage() {
         style={styles.tabs}
         contentContainerStyle={styles.tabsContent}
         role="tablist"
+        {...roving.rowProps}
       >
         {popularPages.map(({ filter, label }, i) => {
           const selected = i === index;
           return (
             <Pressable
               key={filter.name}
+              {...roving.itemProps(i)}
               role="tab"
               aria-selected={selected}
               accessibilityLabel={label}

@@ -108,12 +108,12 @@ function RowContent(props: {
             {props.marketCap}
           </Text>
         </View>
-        <View style={styles.block}>
+        <View style={[styles.block, styles.figure]}>
           <Text style={[styles.price, styles.right]} numberOfLines={1}>
             {props.price}
           </Text>
         </View>
-        <View style={[styles.block, styles.change]}>
+        <View style={[styles.block, styles.figure, styles.change]}>
           <ChangeMark change={props.change} />
           <Text style={[styles.secondary, styles.shrink]} numberOfLines={1}>
             {props.percent}
@@ -144,6 +144,8 @@ const styles = StyleSheet.create({
   noLogo: { width: 32, height: 32 },
   blocks: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: spacing[3] },
   block: { flex: 1, flexShrink: 1, minWidth: 0, paddingHorizontal: spacing[0.5] },
+  // A figure keeps its whole width (the room comes from the symbol's block).
+  figure: { minWidth: 'auto' },
   symbol: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },
   secondary: { color: colors.secondaryText, fontFamily: fonts.regular, fontSize: 12 },
   price: { color: colors.text, fontFamily: fonts.bold, fontSize: 14 },

@@ -33,7 +33,8 @@ export interface PopularListKind<S extends object, T extends Entry> {
 
 /**
  * A popular coin list: follows its bloc and shows the skeleton, the rows (with
- * pull-to-refresh), the failure's text or the empty view.
+ * pull-to-refresh), the failure's text or the empty view. The page starts
+ * low in a phone's window, so a message stands near its top.
  */
 export function PopularListView<S extends object, T extends Entry>({
   kind,
@@ -66,12 +67,12 @@ export function PopularListView<S extends object, T extends Entry>({
     />
   );
 
-  const _errorWidget = (message: string) => <ErrorText message={message} />;
+  const _errorWidget = (message: string) => <ErrorText message={message} placement="top" />;
 
   const _renderUi = (current: S) => {
     if (current instanceof kind.loaded) return _loadedWidget(current.data);
     if (current instanceof kind.error) return _errorWidget(current.message);
-    if (current instanceof kind.empty) return <ListEmptyWidget />;
+    if (current instanceof kind.empty) return <ListEmptyWidget placement="top" />;
     return <LoadingWidget />;
   };
 

@@ -5,8 +5,9 @@ import { afterPaint } from '../../../../widgets/after_paint';
 import { lazyComponent } from '../../../../widgets/lazy_component';
 import { ListCoinBloc, ListCoinLoading } from '../../popular_coin/list_coin/bloc/list_coin_bloc';
 import type { BalanceCards as Shared } from './balance_cards';
-import { boxStyles } from './balance_cards_box';
-import { ItemBalanceCardStill } from './item_balance_card';
+import { SpokenContent } from '../../../../widgets/spoken_label';
+import { balanceGroupProps, boxStyles } from './balance_cards_box';
+import { BALANCE_CARD_SENTENCE, ItemBalanceCardStill } from './item_balance_card';
 
 type Carousel = ComponentType<{ initialWidth: number }>;
 
@@ -50,8 +51,10 @@ export const BalanceCards: typeof Shared = () => {
 
   if (Carousel && width > 0) return <Carousel initialWidth={width} />;
   return (
-    <View testID="balance-cards" style={boxStyles.box} onLayout={onLayout}>
-      <ItemBalanceCardStill />
+    <View testID="balance-cards" style={boxStyles.box} onLayout={onLayout} {...balanceGroupProps}>
+      <SpokenContent sentence={BALANCE_CARD_SENTENCE}>
+        <ItemBalanceCardStill />
+      </SpokenContent>
     </View>
   );
 };

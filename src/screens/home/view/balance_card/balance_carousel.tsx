@@ -2,8 +2,9 @@ import React, { useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
-import { boxStyles, CARD_HEIGHT } from './balance_cards_box';
-import { ItemBalanceCard } from './item_balance_card';
+import { SpokenContent } from '../../../../widgets/spoken_label';
+import { balanceGroupProps, boxStyles, CARD_HEIGHT } from './balance_cards_box';
+import { BALANCE_CARD_SENTENCE, ItemBalanceCard } from './item_balance_card';
 import { useScreenFocused } from './use_screen_focused';
 
 import { ADVANCE_ANIMATION_MS, CARD_COUNT, DWELL_MS, FAST_OUT_SLOW_IN } from './carousel_timing';
@@ -36,22 +37,24 @@ export function BalanceCarousel({ initialWidth = 0 }: { initialWidth?: number })
     setWidth((old) => (old === next ? old : next));
   };
   return (
-    <View testID="balance-cards" style={boxStyles.box} onLayout={onLayout}>
-      {width > 0 && (
-        <Carousel
-          testID="balance-cards-carousel"
-          data={CARDS}
-          style={{ width, height: CARD_HEIGHT }}
-          defaultIndex={0}
-          loop
-          autoplay={focused}
-          autoplayInterval={DWELL_MS}
-          animation={{ type: 'timing', duration: ADVANCE_ANIMATION_MS, easing: fastOutSlowIn }}
-          onConfigurePanGesture={configurePan}
-          keyExtractor={(item) => `balance-card-${item}`}
-          renderItem={() => <ItemBalanceCard />}
-        />
-      )}
+    <View testID="balance-cards" style={boxStyles.box} onLayout={onLayout} {...balanceGroupProps}>
+      <SpokenContent sentence={BALANCE_CARD_SENTENCE}>
+        {width > 0 && (
+          <Carousel
+            testID="balance-cards-carousel"
+            data={CARDS}
+            style={{ width, height: CARD_HEIGHT }}
+            defaultIndex={0}
+            loop
+            autoplay={focused}
+            autoplayInterval={DWELL_MS}
+            animation={{ type: 'timing', duration: ADVANCE_ANIMATION_MS, easing: fastOutSlowIn }}
+            onConfigurePanGesture={configurePan}
+            keyExtractor={(item) => `balance-card-${item}`}
+            renderItem={() => <ItemBalanceCard />}
+          />
+        )}
+      </SpokenContent>
     </View>
   );
 }

@@ -10,6 +10,12 @@ const BALANCE = 1234.56;
 const PROFIT_TODAY = '$201.12';
 const PROFIT_PERCENT = '+5.2%';
 
+/**
+ * The card as a screen reader reads it, once for the whole carousel (its
+ * cards are alike).
+ */
+export const BALANCE_CARD_SENTENCE = `Balance ${formatSimpleCurrency(BALANCE)}, Profit Today ${PROFIT_TODAY}, ${PROFIT_PERCENT}`;
+
 /** One showcase balance card: constant figures over a random background line. */
 export function ItemBalanceCard() {
   return (

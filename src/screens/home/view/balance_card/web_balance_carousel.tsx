@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
-import { boxStyles, CARD_HEIGHT } from './balance_cards_box';
+import { SpokenContent } from '../../../../widgets/spoken_label';
+import { balanceGroupProps, boxStyles, CARD_HEIGHT } from './balance_cards_box';
 import { ADVANCE_ANIMATION_MS, CARD_COUNT, DWELL_MS, FAST_OUT_SLOW_IN } from './carousel_timing';
-import { ItemBalanceCard } from './item_balance_card';
+import { BALANCE_CARD_SENTENCE, ItemBalanceCard } from './item_balance_card';
 import { useScreenFocused } from './use_screen_focused';
 
 /**
@@ -98,44 +99,47 @@ export function WebBalanceCarousel({ initialWidth }: { initialWidth: number }) {
         const next = Math.round(event.nativeEvent.layout.width);
         setWidth((old) => (old === next ? old : next));
       }}
+      {...balanceGroupProps}
     >
-      <View
-        testID="balance-cards-carousel"
-        style={[styles.frame, { width, touchAction: 'pan-y' } as object]}
-        onStartShouldSetResponder={() => !settling.current}
-        onMoveShouldSetResponder={() => !settling.current}
-        onResponderGrant={onStart}
-        onResponderMove={onMove}
-        onResponderRelease={onEnd}
-        onResponderTerminate={onEnd}
-      >
+      <SpokenContent sentence={BALANCE_CARD_SENTENCE}>
         <View
-          style={[
-            styles.track,
-            {
-              width: width * SLOTS.length,
-              transform: [{ translateX: offset }],
-              ...(animated && drag === null
-                ? {
-                    transitionProperty: 'transform',
-                    transitionDuration: `${ADVANCE_ANIMATION_MS}ms`,
-                    transitionTimingFunction: EASING,
-                  }
-                : {}),
-            } as object,
-          ]}
+          testID="balance-cards-carousel"
+          style={[styles.frame, { width, touchAction: 'pan-y' } as object]}
+          onStartShouldSetResponder={() => !settling.current}
+          onMoveShouldSetResponder={() => !settling.current}
+          onResponderGrant={onStart}
+          onResponderMove={onMove}
+          onResponderRelease={onEnd}
+          onResponderTerminate={onEnd}
         >
-          {SLOTS.map((card, i) => (
-            <View
-              key={`slot-${i}`}
-              testID={`__CAROUSEL_ITEM_${card}`}
-              style={{ width, height: CARD_HEIGHT }}
-            >
-              <ItemBalanceCard />
-            </View>
-          ))}
+          <View
+            style={[
+              styles.track,
+              {
+                width: width * SLOTS.length,
+                transform: [{ translateX: offset }],
+                ...(animated && drag === null
+                  ? {
+                      transitionProperty: 'transform',
+                      transitionDuration: `${ADVANCE_ANIMATION_MS}ms`,
+                      transitionTimingFunction: EASING,
+                    }
+                  : {}),
+              } as object,
+            ]}
+          >
+            {SLOTS.map((card, i) => (
+              <View
+                key={`slot-${i}`}
+                testID={`__CAROUSEL_ITEM_${card}`}
+                style={{ width, height: CARD_HEIGHT }}
+              >
+                <ItemBalanceCard />
+              </View>
+            ))}
+          </View>
         </View>
-      </View>
+      </SpokenContent>
     </View>
   );
 }

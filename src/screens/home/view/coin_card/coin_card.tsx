@@ -28,7 +28,9 @@ export function CoinCard() {
   return (
     <View testID="coin-card" style={styles.column}>
       <View style={styles.headingRow}>
-        <Text style={styles.heading}>List Coin</Text>
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          List Coin
+        </Text>
         <SearchControl />
       </View>
       {_renderUi(state)}

@@ -6,6 +6,7 @@ import { colors, fonts } from '../../../../theme/colors';
 import { radii, spacing } from '../../../../theme/spacing';
 import { DecimalRounder } from '../../../../ultis/decimal_rounder';
 import { spokenCoin } from '../../../../ultis/spoken_text';
+import type { RovingItemProps } from '../../../../widgets/roving_focus';
 import { SpokenContent, spokenLabel } from '../../../../widgets/spoken_label';
 import { APP_MAX_WIDTH } from '../../../../widgets/app_column';
 import { BaseChart } from '../../../../widgets/base_chart';
@@ -38,7 +39,14 @@ export const MISSING_VALUE = '—';
  * A coin without an id, name, symbol or quote cannot be opened: its card shows
  * what the coin has, a dash for each missing text, and ignores taps.
  */
-export function ItemCoinCard({ coin }: { coin: Coin }) {
+export function ItemCoinCard({
+  coin,
+  focusProps,
+}: {
+  coin: Coin;
+  /** Its place in the keyboard's Tab order, given by the row. */
+  focusProps?: RovingItemProps;
+}) {
   const nav = useAppNavigator();
   const [data] = useState<readonly number[]>(() => randomSeries(5));
   const model = itemCoinModelFromCoin(coin);
@@ -56,6 +64,7 @@ export function ItemCoinCard({ coin }: { coin: Coin }) {
   return (
     <Pressable
       testID="item-coin-card"
+      {...focusProps}
       accessibilityRole={model ? 'button' : undefined}
       {...spokenLabel(sentence)}
       disabled={!model}

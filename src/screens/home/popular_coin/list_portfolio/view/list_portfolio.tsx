@@ -102,12 +102,12 @@ export function ListPortfolio() {
     </View>
   );
 
-  const _errorWidget = (message: string) => <ErrorText message={message} />;
+  const _errorWidget = (message: string) => <ErrorText message={message} placement="top" />;
 
   const _renderUi = (current: ListPortfolioState) => {
     if (portfolio instanceof PortfolioError) return _errorWidget(portfolio.message);
     if (portfolio instanceof PortfolioLoaded && portfolio.data.length === 0) {
-      return <ListEmptyWidget text={PORTFOLIO_EMPTY_TEXT} />;
+      return <ListEmptyWidget text={PORTFOLIO_EMPTY_TEXT} placement="top" />;
     }
     if (current instanceof ListPortfolioError) return _errorWidget(current.message);
     if (view !== undefined) return _loadedWidget(view);

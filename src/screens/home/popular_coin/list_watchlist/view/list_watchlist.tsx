@@ -47,8 +47,8 @@ function withoutFigures(coin: WatchedCoin): ItemCoinModel {
  * The watchlist page of the popular panel: the signed-in account's watched
  * coins with the figures of the top-100 listing, rows as on the "Coin" page.
  * Skeleton while the listing or the watchlist loads, the failure's text when
- * either fails, the empty view for an empty watchlist. Pulling down reads both
- * again.
+ * either fails, the empty view for an empty watchlist (a message near the
+ * page's top, in view). Pulling down reads both again.
  */
 export function ListWatchlist() {
   const listBloc = useBloc(ListWatchlistBloc);
@@ -79,12 +79,12 @@ export function ListWatchlist() {
     />
   );
 
-  const _errorWidget = (message: string) => <ErrorText message={message} />;
+  const _errorWidget = (message: string) => <ErrorText message={message} placement="top" />;
 
   const _renderUi = (current: ListWatchlistState) => {
     if (watchlist instanceof WatchlistError) return _errorWidget(watchlist.message);
     if (watchlist instanceof WatchlistLoaded && watchlist.data.length === 0) {
-      return <ListEmptyWidget text={WATCHLIST_EMPTY_TEXT} />;
+      return <ListEmptyWidget text={WATCHLIST_EMPTY_TEXT} placement="top" />;
     }
     if (current instanceof ListWatchlistError) return _errorWidget(current.message);
     if (rows !== undefined) return _loadedWidget(rows);

@@ -161,7 +161,7 @@ describe('ItemCoinCard', () => {
     render(<ItemCoinCard coin={coin(1027, 'ETH', { price: 3000.25, change: -0.5 })} />);
     expect(screen.getByText('ETH')).toBeTruthy();
     expect(screen.getByText('Coin ETH')).toBeTruthy();
-    expect(screen.getByTestId('coin-logo-1027')).toBeTruthy();
+    expect(screen.getByTestId('coin-logo-1027', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId('item-coin-card'));
     expect(testNavigator.push).toHaveBeenCalledTimes(1);
     expect(testNavigator.push).toHaveBeenCalledWith('CoinDetail', {
