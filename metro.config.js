@@ -48,6 +48,56 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
 
+/**
+ * The web build's Firebase SDK chunk is src/config/firebase_sdk_modules.ts
+ * bundled apart by esbuild, which leaves out every part of the SDK the module
+ * does not name (the bundler keeps whole modules: firebase/auth alone would
+ * bring its popup and redirect sign-in, phone sign-in and reCAPTCHA code). The
+ * copy is written before the bundler looks at the project's files, and stands
+ * in for the module wherever the web build resolves it. An export the SDK no
+ * longer has fails the build here.
+ */
+const path = require('node:path');
+const fs = require('node:fs');
+
+const SDK_MODULES = path.join(__dirname, 'src/config/firebase_sdk_modules.ts');
+const SDK_WEB_COPY = path.join(
+  __dirname,
+  'node_modules/.cache/firebase-sdk-web/firebase_sdk_modules.js',
+);
+
+function writeSdkWebCopy() {
+  const { outputFiles } = require('esbuild').buildSync({
+    entryPoints: [SDK_MODULES],
+    bundle: true,
+    minify: true,
+    format: 'esm',
+    platform: 'browser',
+    target: 'es2020',
+    legalComments: 'none',
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.mjs', '.js'],
+    logLevel: 'error',
+    write: false,
+    outfile: SDK_WEB_COPY,
+  });
+  const text = outputFiles[0].text;
+  if (fs.existsSync(SDK_WEB_COPY) && fs.readFileSync(SDK_WEB_COPY, 'utf8') === text) return;
+  fs.mkdirSync(path.dirname(SDK_WEB_COPY), { recursive: true });
+  // Written aside and moved in place: builds running side by side read a whole file.
+  const aside = `${SDK_WEB_COPY}.${process.pid}`;
+  fs.writeFileSync(aside, text);
+  fs.renameSync(aside, SDK_WEB_COPY);
+}
+
+writeSdkWebCopy();
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  return platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath === SDK_MODULES
+    ? { type: 'sourceFile', filePath: SDK_WEB_COPY }
+    : resolved;
+};
+
 // npm start sends the app's request log to a file (scripts/dev_server_request_log.js).
 if (process.env.REQUEST_LOG_FILE) {
   const { divertRequestLog, expoTerminalReporter } = require('./scripts/dev_server_request_log');

@@ -1,7 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth, Persistence } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore/lite';
-import { authPersistence } from './firebase_persistence';
 import { type FirebaseSdk, loadFirebaseSdk } from './firebase_sdk';
 
 /** Where the account services live and which project they belong to. */
@@ -136,7 +135,7 @@ async function connect(
 
 /** Initialises the account services of this build; called once at start-up. */
 export function initAccountServices(): Promise<void> {
-  return startAccountServices(accountSettings, (sdk) => authPersistence(sdk.auth));
+  return startAccountServices(accountSettings, (sdk) => sdk.auth.localPersistence());
 }
 
 function started(): AccountServices {

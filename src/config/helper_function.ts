@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { INTRO_KEY, LOGIN_KEY } from './start_flag_keys';
 
-const INTRO_KEY = 'INTROKEY';
-const LOGIN_KEY = 'LOGINKEY';
 const USER_FULL_NAME_KEY = 'USERFULLNAMEKEY';
 const KEYS = [INTRO_KEY, LOGIN_KEY, USER_FULL_NAME_KEY];
 

@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React, { lazy, Suspense, useEffect } from 'react';
+import React, { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CategoriesDetailLoadingPage } from '../screens/categories_detail/view/categories_detail_loading_page';
 import { type CoinHeader, coinTitle } from '../screens/coin_detail/models/coin_header';
@@ -16,6 +16,7 @@ import { colors, fonts } from '../theme/colors';
 import { spacing } from '../theme/spacing';
 import { afterStartUp } from '../widgets/after_start_up';
 import { ErrorText } from '../widgets/error_text';
+import { lazyComponent } from '../widgets/lazy_component';
 import { AREA_OF, type Area, areaScreens, type RootRouteName } from './areas';
 import { backControlOptions } from './back_control';
 import type { AddressState } from './linking';
@@ -28,19 +29,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The screens that are only ever pushed load their code when first needed.
 // Until it is there they show their own loading view; `preloadPushedScreens`
 // fetches it ahead of the first tap.
-const CoinDetailPage = lazy(() =>
-  pushedScreenCode.coinDetail().then((m) => ({ default: m.CoinDetailPage })),
+const coinDetail = lazyComponent(pushedScreenCode.coinDetail, (m) => m.CoinDetailPage);
+const categoriesDetail = lazyComponent(
+  pushedScreenCode.categoriesDetail,
+  (m) => m.CategoriesDetailPage,
 );
-const CategoriesDetailPage = lazy(() =>
-  pushedScreenCode.categoriesDetail().then((m) => ({ default: m.CategoriesDetailPage })),
-);
-const WebViewPage = lazy(() =>
-  pushedScreenCode.webView().then((m) => ({ default: m.WebViewPage })),
-);
-const SearchPage = lazy(() => pushedScreenCode.search().then((m) => ({ default: m.SearchPage })));
-const HoldingPage = lazy(() =>
-  pushedScreenCode.holding().then((m) => ({ default: m.HoldingPage })),
-);
+const webView = lazyComponent(pushedScreenCode.webView, (m) => m.WebViewPage);
+const search = lazyComponent(pushedScreenCode.search, (m) => m.SearchPage);
+const holding = lazyComponent(pushedScreenCode.holding, (m) => m.HoldingPage);
+const CoinDetailPage = coinDetail.Lazy;
+const CategoriesDetailPage = categoriesDetail.Lazy;
+const WebViewPage = webView.Lazy;
+const SearchPage = search.Lazy;
+const HoldingPage = holding.Lazy;
 
 const { IntroPage, SignInPage, SignUpPage } = splitScreens;
 
@@ -50,11 +51,7 @@ const { IntroPage, SignInPage, SignUpPage } = splitScreens;
  */
 export function preloadPushedScreens(): Promise<void> {
   return Promise.all([
-    pushedScreenCode.coinDetail(),
-    pushedScreenCode.categoriesDetail(),
-    pushedScreenCode.webView(),
-    pushedScreenCode.search(),
-    pushedScreenCode.holding(),
+    ...[coinDetail, categoriesDetail, webView, search, holding].map((code) => code.load()),
     splitScreens.preload(),
   ]).then(() => undefined);
 }

@@ -1,9 +1,10 @@
-import React, { lazy, Suspense, useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { categoriesTabItem } from '../screens/categories/view/categories_tab_item';
 import { settingsTabItem } from '../screens/settings/settings_tab_item';
 import { colors } from '../theme/colors';
 import { afterPaint } from '../widgets/after_paint';
+import { lazyComponent } from '../widgets/lazy_component';
 import type { Screen, SplitScreens } from './split_screens';
 
 /** While a screen's code loads: the app's plain background, as during start-up. */
@@ -24,24 +25,18 @@ interface Split {
  * throttling of loading views, before it showed it).
  */
 function split<M>(load: () => Promise<M>, pick: (module: M) => React.ComponentType): Split {
-  let loaded: React.ComponentType | undefined;
-  const fetch = () =>
-    load().then((module) => {
-      loaded = pick(module);
-      return loaded;
-    });
-  const Lazy = lazy(() => fetch().then((page) => ({ default: page })));
+  const code = lazyComponent(load, pick);
   function SplitScreen() {
     // Decided once for each screen, so that it is never drawn anew as its code arrives.
-    const [Page] = useState(() => loaded);
+    const [Page] = useState(code.loaded);
     if (Page) return <Page />;
     return (
       <Suspense fallback={<Background />}>
-        <Lazy />
+        <code.Lazy />
       </Suspense>
     );
   }
-  return { Screen: SplitScreen, preload: () => fetch().then(() => undefined) };
+  return { Screen: SplitScreen, preload: () => code.load().then(() => undefined) };
 }
 
 const intro = split(

@@ -2,6 +2,7 @@ import React, { type ComponentType, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 import { useBloc, useBlocState } from '../../../../bloc';
 import { afterPaint } from '../../../../widgets/after_paint';
+import { lazyComponent } from '../../../../widgets/lazy_component';
 import { ListCoinBloc, ListCoinLoading } from '../../popular_coin/list_coin/bloc/list_coin_bloc';
 import type { BalanceCards as Shared } from './balance_cards';
 import { SpokenContent } from '../../../../widgets/spoken_label';
@@ -10,15 +11,11 @@ import { BALANCE_CARD_SENTENCE, ItemBalanceCardStill } from './item_balance_card
 
 type Carousel = ComponentType<{ initialWidth: number }>;
 
-/** The carousel, once its module has been loaded (it stays loaded for the page's life). */
-let loaded: Carousel | null = null;
-
-function loadCarousel(): Promise<Carousel> {
-  return import('./web_balance_carousel').then((module) => {
-    loaded = module.WebBalanceCarousel;
-    return loaded;
-  });
-}
+/** The carousel's code (it stays loaded for the page's life). */
+const carousel = lazyComponent(
+  () => import('./web_balance_carousel'),
+  (module) => module.WebBalanceCarousel,
+);
 
 /**
  * The balance cards in a browser. The carousel's module (the cards with
@@ -27,7 +24,7 @@ function loadCarousel(): Promise<Carousel> {
  * carousel will show it, with its background line still to come.
  */
 export const BalanceCards: typeof Shared = () => {
-  const [Carousel, setCarousel] = useState<Carousel | null>(() => loaded);
+  const [Carousel, setCarousel] = useState<Carousel | null>(() => carousel.loaded() ?? null);
   const [width, setWidth] = useState(0);
   const list = useBlocState(useBloc(ListCoinBloc));
   const listDrawn = !(list instanceof ListCoinLoading);
@@ -36,8 +33,8 @@ export const BalanceCards: typeof Shared = () => {
     if (Carousel || !listDrawn) return;
     let live = true;
     const cancel = afterPaint(() => {
-      loadCarousel().then(
-        (carousel) => live && setCarousel(() => carousel),
+      carousel.load().then(
+        (loaded) => live && setCarousel(() => loaded),
         (error: unknown) => console.error(error),
       );
     });

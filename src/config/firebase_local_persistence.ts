@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistence, ReactNativeAsyncStorage } from 'firebase/auth';
-import type { FirebaseSdk } from './firebase_sdk';
+import {
+  getReactNativePersistence,
+  type Persistence,
+  type ReactNativeAsyncStorage,
+} from 'firebase/auth';
 
 // Metro loads the React Native build of firebase/auth, which has this export;
 // the published type declarations describe the browser build only.
@@ -9,6 +12,6 @@ declare module 'firebase/auth' {
 }
 
 /** On phones the signed-in user is kept in the preferences store. */
-export function authPersistence(auth: FirebaseSdk['auth']): Persistence {
-  return auth.getReactNativePersistence(AsyncStorage);
+export function localPersistence(): Persistence {
+  return getReactNativePersistence(AsyncStorage);
 }
