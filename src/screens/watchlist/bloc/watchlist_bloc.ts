@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../bloc';
-import { failureText } from '../../../ultis/failure_text';
+import { PendingDocument } from '../../../bloc/pending_document';
 import type { AccountBackend } from '../../authen/account_backend';
 import { emptyDocument } from '../../../database/account_document';
 import {
@@ -33,24 +33,6 @@ function applied(coins: Watchlist, change: Change): Watchlist {
   return 'add' in change ? withCoin(coins, change.add) : withoutCoin(coins, change.remove);
 }
 
-/** What the bloc knows of one signed-in account (or of none). */
-class Session {
-  /** The list as last read from or written to the store, with its revision. */
-  stored: StoredWatchlist = emptyDocument();
-  /** Taps whose writes have not finished, oldest first. */
-  readonly pending: Change[] = [];
-  loaded = false;
-  writing = false;
-  /** Counts the writes begun, so that a read that overlapped one is not taken for newer. */
-  writes = 0;
-
-  constructor(readonly uid: string | undefined) {}
-
-  shown(): Watchlist {
-    return this.pending.reduce(applied, this.stored.entries);
-  }
-}
-
 /**
  * The signed-in account's watchlist. It follows the account (another account
  * gets its own list read; none gets an empty one). A tap changes the list
@@ -61,18 +43,34 @@ class Session {
  * `onWriteFailed`, and the stored list read again.
  */
 export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
-  private session = new Session(undefined);
-  private accountKnown = false;
+  private readonly document: PendingDocument<StoredWatchlist, WatchedCoin, Change, WatchlistState>;
   private stopFollowing: (() => void) | undefined;
 
   constructor(
-    private readonly repository: WatchlistRepository,
+    repository: WatchlistRepository,
     private readonly onWriteFailed: () => void = () => {},
   ) {
     super(new WatchlistLoading());
-    this.on(WatchlistAccountChanged, this._onAccountChanged);
+    this.document = new PendingDocument(
+      {
+        empty: () => emptyDocument(),
+        entries: (stored) => stored.entries,
+        applied,
+        unchanged: (next, coins) => next === coins,
+        read: (uid) => repository.getWatchlist(uid),
+        save: (uid, coins, stored) => repository.saveWatchlist(uid, stored.revision, coins),
+        loading: () => new WatchlistLoading(),
+        loaded: (coins) => new WatchlistLoaded(coins),
+        failed: (text) => new WatchlistError(text),
+        undoBeforeReread: true,
+      },
+      onWriteFailed,
+    );
+    this.on(WatchlistAccountChanged, (event, emit) =>
+      this.document.accountChanged(event.uid, emit),
+    );
     this.on(WatchlistToggled, this._onToggled);
-    this.on(WatchlistRefreshed, this._onRefreshed);
+    this.on(WatchlistRefreshed, (_, emit) => this.document.refresh(emit));
   }
 
   /** Follows the signed-in account of `accounts` until the bloc is closed. */
@@ -89,102 +87,21 @@ export class WatchlistBloc extends Bloc<WatchlistEvent, WatchlistState> {
     await super.close();
   }
 
-  private readonly _onAccountChanged = async (
-    event: WatchlistAccountChanged,
-    emit: Emitter<WatchlistState>,
-  ): Promise<void> => {
-    if (this.accountKnown && event.uid === this.session.uid) return;
-    this.accountKnown = true;
-    const session = new Session(event.uid);
-    this.session = session;
-    if (event.uid === undefined) {
-      session.loaded = true;
-      emit(new WatchlistLoaded([]));
-      return;
-    }
-    emit(new WatchlistLoading());
-    await this._load(session, emit);
-  };
-
   private readonly _onToggled = async (
     event: WatchlistToggled,
     emit: Emitter<WatchlistState>,
   ): Promise<void> => {
-    const session = this.session;
-    if (session.uid === undefined || !session.loaded) {
+    if (!this.document.canChange()) {
       this.onWriteFailed();
       return;
     }
-    const shown = session.shown();
+    const shown = this.document.shown();
     if (isWatched(shown, event.coin.id)) {
-      session.pending.push({ remove: event.coin.id });
+      await this.document.change({ remove: event.coin.id }, emit);
     } else if (shown.length < maxWatchedCoins) {
-      session.pending.push({ add: event.coin });
+      await this.document.change({ add: event.coin }, emit);
     } else {
       this.onWriteFailed();
-      return;
     }
-    emit(new WatchlistLoaded(session.shown()));
-    await this._write(session, session.uid, emit);
   };
-
-  private readonly _onRefreshed = async (
-    _: WatchlistRefreshed,
-    emit: Emitter<WatchlistState>,
-  ): Promise<void> => {
-    const session = this.session;
-    if (session.uid === undefined || session.writing) return;
-    if (!session.loaded) emit(new WatchlistLoading());
-    await this._load(session, emit);
-  };
-
-  private async _load(session: Session, emit: Emitter<WatchlistState>): Promise<void> {
-    const writes = session.writes;
-    try {
-      const stored = await this.repository.getWatchlist(session.uid as string);
-      if (session !== this.session || session.writes !== writes) return;
-      session.stored = stored;
-      session.loaded = true;
-      emit(new WatchlistLoaded(session.shown()));
-    } catch (failure) {
-      if (session !== this.session || session.writes !== writes) return;
-      session.loaded = false;
-      emit(new WatchlistError(failureText(failure)));
-    }
-  }
-
-  /** Writes the pending taps one after another, until none is left. */
-  private async _write(
-    session: Session,
-    uid: string,
-    emit: Emitter<WatchlistState>,
-  ): Promise<void> {
-    if (session.writing) return;
-    session.writing = true;
-    try {
-      while (session.pending.length > 0 && session === this.session) {
-        session.writes++;
-        try {
-          const { revision, entries } = session.stored;
-          const next = applied(entries, session.pending[0]);
-          if (next !== entries) {
-            session.stored = await this.repository.saveWatchlist(uid, revision, next);
-          }
-          session.pending.shift();
-        } catch {
-          // Undone on screen at once, before the (perhaps as slow) read below.
-          session.pending.shift();
-          if (session === this.session) {
-            this.onWriteFailed();
-            emit(new WatchlistLoaded(session.shown()));
-          }
-          // The store may hold a list this device has not seen: read it again.
-          session.stored = await this.repository.getWatchlist(uid).catch(() => session.stored);
-        }
-        if (session === this.session) emit(new WatchlistLoaded(session.shown()));
-      }
-    } finally {
-      session.writing = false;
-    }
-  }
 }
