@@ -3,7 +3,7 @@
  * mobile conditions (150 ms round trips, 1.6 Mbps, a CPU slowed 4x), beside a
  * blank Expo app of the same SDK built and served the same way.
  *
- *   npm run bench:lighthouse [-- --runs 5] [--keep-reports DIR]
+ *   npm run bench:lighthouse [-- --runs 5] [--keep-reports DIR] [--pages introduction,home]
  *   npm run bench:lighthouse -- --prepare   (only the blank app; needs the npm registry)
  *
  * - Exports the app pointed at the sample market server and the account
@@ -104,6 +104,8 @@ function options(argv: readonly string[]) {
     runs,
     reports: keep >= 0 ? resolve(argv[keep + 1]) : undefined,
     prepare: argv.includes('--prepare'),
+    /** The pages to audit, by the first word of their name (the blank app is always audited). */
+    pages: argv.includes('--pages') ? argv[argv.indexOf('--pages') + 1]?.split(',') : undefined,
   };
 }
 
@@ -401,7 +403,7 @@ async function main(): Promise<void> {
         goals: { score: 80, lcpRatio: 2, tbt: 300, bytesByLcp: 500_000 },
       },
       blank,
-    ];
+    ].filter((page) => page === blank || !opts.pages || opts.pages.includes(page.name.split(' ')[0]));
     const results = new Map<string, Audit[]>(pages.map((page) => [page.name, []]));
     for (let round = 1; round <= opts.runs; round++) {
       for (const page of pages) {

@@ -33,6 +33,7 @@ export function CoinRows<T>({
       getItemLayout={itemLayout}
       onRefresh={onRefresh}
       initialNumToRender={firstRows}
+      windowSize={ROWS_WINDOW}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
     />
@@ -40,6 +41,13 @@ export function CoinRows<T>({
 }
 
 const ROW_LENGTH = ITEM_COIN_HEIGHT + ITEM_COIN_GAP;
+
+/**
+ * The rows kept drawn, in pages of the list's height: the page in view and two
+ * on either side. The list's default (21 pages) drew nearly every row of the
+ * hundred at start-up, on the page's thread, right after the first rows.
+ */
+const ROWS_WINDOW = 5;
 
 function itemLayout(_: ArrayLike<unknown> | null | undefined, index: number) {
   return { length: ROW_LENGTH, offset: ROW_LENGTH * index, index };
