@@ -4,6 +4,7 @@
  * blank Expo app of the same SDK built and served the same way.
  *
  *   npm run bench:lighthouse [-- --runs 5] [--keep-reports DIR] [--pages introduction,home]
+ *     [--keep-traces]   (with --keep-reports: each audit's page trace too, for a timeline viewer)
  *   npm run bench:lighthouse -- --prepare   (only the blank app; needs the npm registry)
  *
  * - Exports the app pointed at the sample market server and the account
@@ -105,6 +106,7 @@ function options(argv: readonly string[]) {
     reports: keep >= 0 ? resolve(argv[keep + 1]) : undefined,
     prepare: argv.includes('--prepare'),
     /** The pages to audit, by the first word of their name (the blank app is always audited). */
+    traces: argv.includes('--keep-traces'),
     pages: argv.includes('--pages') ? argv[argv.indexOf('--pages') + 1]?.split(',') : undefined,
   };
 }
@@ -186,7 +188,12 @@ interface NetworkItem {
   networkRequestTime?: number;
 }
 
-async function audit(page: Page, reports: string | undefined, label: string): Promise<Audit> {
+async function audit(
+  page: Page,
+  reports: string | undefined,
+  label: string,
+  traces = false,
+): Promise<Audit> {
   const { default: lighthouse } = await import('lighthouse');
   const launcher = await import('chrome-launcher');
   const userDataDir = page.profile
@@ -211,6 +218,10 @@ async function audit(page: Page, reports: string | undefined, label: string): Pr
     if (reports) {
       mkdirSync(reports, { recursive: true });
       writeFileSync(join(reports, `${label}.json`), JSON.stringify(lhr));
+      if (traces) {
+        const { Trace } = result.artifacts as { Trace?: unknown };
+        writeFileSync(join(reports, `${label}.trace.json`), JSON.stringify(Trace));
+      }
     }
     const numeric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     const metrics = (lhr.audits.metrics?.details as { items?: Record<string, number>[] })
@@ -403,12 +414,14 @@ async function main(): Promise<void> {
         goals: { score: 80, lcpRatio: 2, tbt: 300, bytesByLcp: 500_000 },
       },
       blank,
-    ].filter((page) => page === blank || !opts.pages || opts.pages.includes(page.name.split(' ')[0]));
+    ].filter(
+      (page) => page === blank || !opts.pages || opts.pages.includes(page.name.split(' ')[0]),
+    );
     const results = new Map<string, Audit[]>(pages.map((page) => [page.name, []]));
     for (let round = 1; round <= opts.runs; round++) {
       for (const page of pages) {
         const label = `${page.name.split(' ')[0]}-${round}`;
-        const result = await audit(page, opts.reports, label);
+        const result = await audit(page, opts.reports, label, opts.traces);
         results.get(page.name)!.push(result);
         console.log(
           `run ${round}, ${page.name}: score ${result.score}, LCP ${seconds(result.lcp)}, ` +

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RepositoryProvider } from './bloc';
 import { initAccountServices } from './config/firebase';
 import { HelperFunctions } from './config/helper_function';
+import { startFlagsAtHand } from './config/start_flags_at_hand';
 import { marketRepositories } from './market_repositories';
 import { TransientMessageHost } from './widgets/transient_message';
 import { AppNavigation } from './navigation/app_navigation';
@@ -34,8 +35,10 @@ function RootNavigation({ firstScreen }: { firstScreen: FirstScreen }) {
  * that a user is signed in.
  */
 export function MyApp() {
-  const [introStatus, setIntroStatus] = useState(false);
-  const [logInStatus, setLogInStatus] = useState(false);
+  // The flags the platform can read at once (the web's), until the stored ones are read.
+  const [atHand] = useState(startFlagsAtHand);
+  const [introStatus, setIntroStatus] = useState(atHand.introStatus === true);
+  const [logInStatus, setLogInStatus] = useState(atHand.logInStatus === true);
   const started = useRef(false);
 
   const getUserData = useCallback(async () => {

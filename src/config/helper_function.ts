@@ -65,16 +65,19 @@ function boolOf(value: string | null | undefined): boolean | undefined {
   return undefined;
 }
 
+/** The two start-up flags; a flag that was never stored (or is not a boolean's text) is absent. */
+export interface StartFlags {
+  readonly introStatus?: boolean;
+  readonly logInStatus?: boolean;
+}
+
 /**
  * The two start-up flags as `read` (a synchronous view of the same store, such
  * as the browser's local storage behind it) holds them right now; for work
  * that starts before the app has loaded. The app itself reads them through
- * `HelperFunctions`.
+ * `HelperFunctions` (on the web its first frame starts from these: start_flags_at_hand).
  */
-export function peekStartFlags(read: (key: string) => string | null): {
-  introStatus?: boolean;
-  logInStatus?: boolean;
-} {
+export function peekStartFlags(read: (key: string) => string | null): StartFlags {
   return { introStatus: boolOf(read(INTRO_KEY)), logInStatus: boolOf(read(LOGIN_KEY)) };
 }
 

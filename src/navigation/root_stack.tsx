@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React, { Suspense, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CategoriesDetailLoadingPage } from '../screens/categories_detail/view/categories_detail_loading_page';
 import { type CoinHeader, coinTitle } from '../screens/coin_detail/models/coin_header';
@@ -37,11 +37,6 @@ const categoriesDetail = lazyComponent(
 const webView = lazyComponent(pushedScreenCode.webView, (m) => m.WebViewPage);
 const search = lazyComponent(pushedScreenCode.search, (m) => m.SearchPage);
 const holding = lazyComponent(pushedScreenCode.holding, (m) => m.HoldingPage);
-const CoinDetailPage = coinDetail.Lazy;
-const CategoriesDetailPage = categoriesDetail.Lazy;
-const WebViewPage = webView.Lazy;
-const SearchPage = search.Lazy;
-const HoldingPage = holding.Lazy;
 
 const { IntroPage, SignInPage, SignUpPage } = splitScreens;
 
@@ -74,43 +69,33 @@ export function coinHeaderOf(params: CoinDetailParams): CoinHeader | undefined {
   };
 }
 
+// Each screen shows its stand-in (its loading page, or nothing) until its code is there.
+
 function CoinDetailScreen({ route }: RootScreenProps<'CoinDetail'>) {
   const model = coinHeaderOf(route.params);
   if (model === undefined) return <ErrorText message={NO_COIN_TEXT} />;
-  return (
-    <Suspense fallback={<CoinDetailLoadingPage model={model} />}>
-      <CoinDetailPage model={model} />
-    </Suspense>
-  );
+  return <coinDetail.Shown model={model} fallback={<CoinDetailLoadingPage model={model} />} />;
 }
 
 function CategoriesDetailScreen({ route }: RootScreenProps<'CategoriesDetail'>) {
   return (
-    <Suspense fallback={<CategoriesDetailLoadingPage />}>
-      <CategoriesDetailPage category={route.params} />
-    </Suspense>
+    <categoriesDetail.Shown category={route.params} fallback={<CategoriesDetailLoadingPage />} />
   );
 }
 
 function WebViewScreen({ route }: RootScreenProps<'WebView'>) {
   const model = webPage(route.params.page);
   if (model === undefined) return <ErrorText message={NO_WEB_PAGE_TEXT} />;
-  return (
-    <Suspense fallback={null}>
-      <WebViewPage model={model} />
-    </Suspense>
-  );
+  return <webView.Shown model={model} />;
 }
 
 /** The search keeps its text in the screen's params (and so, on the web, in its address). */
 function SearchScreen({ route, navigation }: RootScreenProps<'Search'>) {
   return (
-    <Suspense fallback={null}>
-      <SearchPage
-        initialQuery={route.params?.q ?? ''}
-        onQueryChanged={(q) => navigation.setParams({ q: q === '' ? undefined : q })}
-      />
-    </Suspense>
+    <search.Shown
+      initialQuery={route.params?.q ?? ''}
+      onQueryChanged={(q) => navigation.setParams({ q: q === '' ? undefined : q })}
+    />
   );
 }
 
@@ -118,11 +103,7 @@ function HoldingScreen({ route }: RootScreenProps<'Holding'>) {
   const coin = coinHeaderOf(route.params);
   // Coins are held by positive identifiers only.
   if (coin === undefined || coin.id <= 0n) return <ErrorText message={NO_COIN_TEXT} />;
-  return (
-    <Suspense fallback={null}>
-      <HoldingPage coin={coin} />
-    </Suspense>
-  );
+  return <holding.Shown coin={coin} />;
 }
 
 /** Dark title bars with white text; pushed screens get the platform's back control. */

@@ -1,9 +1,8 @@
-import React, { Suspense, useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { categoriesTabItem } from '../screens/categories/view/categories_tab_item';
 import { settingsTabItem } from '../screens/settings/settings_tab_item';
 import { colors } from '../theme/colors';
-import { afterPaint } from '../widgets/after_paint';
 import { lazyComponent } from '../widgets/lazy_component';
 import type { Screen, SplitScreens } from './split_screens';
 
@@ -20,21 +19,13 @@ interface Split {
 
 /**
  * The screen `pick` takes from the module `load` fetches. Until the code is
- * there it shows the background; once it is, a new screen draws the page at
- * once (a lazy component would still wait for a moment, and for React's
- * throttling of loading views, before it showed it).
+ * there it shows the background; it is drawn in the update its code arrives
+ * in, and at once by a screen made after that.
  */
 function split<M>(load: () => Promise<M>, pick: (module: M) => React.ComponentType): Split {
   const code = lazyComponent(load, pick);
   function SplitScreen() {
-    // Decided once for each screen, so that it is never drawn anew as its code arrives.
-    const [Page] = useState(code.loaded);
-    if (Page) return <Page />;
-    return (
-      <Suspense fallback={<Background />}>
-        <code.Lazy />
-      </Suspense>
-    );
+    return <code.Shown fallback={<Background />} />;
   }
   return { Screen: SplitScreen, preload: () => code.load().then(() => undefined) };
 }
@@ -61,25 +52,13 @@ const settings = split(
 );
 
 /**
- * The introduction: the root shows it while the stored flags are still being
- * read, and most starts then move on at once. Its code is asked for only
- * once it has stayed on the screen for a painted frame, so that those starts
- * neither fetch nor run it.
- */
-function IntroPage() {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterPaint(() => setPainted(true)), []);
-  if (!painted) return <Background />;
-  return <intro.Screen />;
-}
-
-/**
  * On the web each of these screens is a chunk of its own, fetched when first
  * shown (or ahead of it by `preload`), so that a signed-in start neither
  * loads nor runs their code before the home tab's first rows.
  */
 export const splitScreens: SplitScreens = {
-  IntroPage,
+  // The root draws it only when the stored flags (read before the first frame) choose it.
+  IntroPage: intro.Screen,
   SignInPage: signIn.Screen,
   SignUpPage: signUp.Screen,
   CategoriesPage: Object.assign(categories.Screen, { itemTabBar: categoriesTabItem }),

@@ -37,3 +37,14 @@ export function useFirstFrameCount(total: number, firstFrame: number): number {
   }, [painted]);
   return painted ? total : Math.min(total, firstFrame);
 }
+
+/**
+ * Whether the first frame of the view has been painted: false while it is
+ * drawn, true from the frame after it. For work the first frame does not
+ * show, which then neither delays it nor competes with its requests.
+ */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (painted ? undefined : afterPaint(() => setPainted(true))), [painted]);
+  return painted;
+}

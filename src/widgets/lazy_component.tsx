@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
 
 /** A component whose code is loaded when first needed (a chunk of its own on the web). */
 export interface LazyComponent<P extends object> {
@@ -6,8 +6,16 @@ export interface LazyComponent<P extends object> {
   loaded(): ComponentType<P> | undefined;
   /** Fetches the code (once: later calls share the answer; a failed fetch is tried again). */
   load(): Promise<ComponentType<P>>;
-  /** The component for a `Suspense` boundary, which shows its fallback until the code is there. */
-  readonly Lazy: LazyExoticComponent<ComponentType<P>>;
+  /**
+   * The component drawn with the given props once its code is there, fetched
+   * when first drawn without it; `fallback` stands in until then. It is drawn
+   * in the very update its code arrives in (a `Suspense` boundary would hold
+   * it back for React's throttling of loading views, up to 300 ms after the
+   * stand-in appeared), and at once when the code came earlier. A failed
+   * fetch is reported and leaves the stand-in; the next view made fetches
+   * again.
+   */
+  readonly Shown: ComponentType<P & { fallback?: ReactNode }>;
 }
 
 /** The component `pick` takes from the module `load` fetches. */
@@ -27,9 +35,23 @@ export function lazyComponent<M, P extends object>(
     );
     return loading;
   };
-  return {
-    loaded: () => component,
-    load: fetch,
-    Lazy: lazy(() => fetch().then((loadedComponent) => ({ default: loadedComponent }))),
-  };
+  function Shown({ fallback = null, ...props }: P & { fallback?: ReactNode }) {
+    const [arrived, setArrived] = useState(() => component);
+    useEffect(() => {
+      if (arrived) return undefined;
+      let live = true;
+      fetch().then(
+        (loaded) => {
+          if (live) setArrived(() => loaded);
+        },
+        (error: unknown) => console.error(error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [arrived]);
+    // The same component every time: the one the fetched module gives.
+    return arrived ? createElement(arrived, props as unknown as P) : fallback;
+  }
+  return { loaded: () => component, load: fetch, Shown };
 }

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { BlocProvider, provide, useBloc } from '../../bloc';
 import { useAccountBackend } from '../authen/account_backend_context';
+import { usePainted } from '../../widgets/after_paint';
 import { showTransientMessage } from '../../widgets/transient_message';
 import { WatchlistBloc } from './bloc/watchlist_bloc';
 import {
@@ -11,8 +12,16 @@ import {
 /** The bottom message of a tap whose write failed. */
 export const WATCHLIST_WRITE_FAILED = 'Could not update your watchlist';
 
-/** Looks the holder up as soon as the app is on screen, so that it starts following the account. */
+/**
+ * Looks the holder up once the app's first frame is on screen, so that it
+ * starts following the account (a view that needs it sooner looks it up
+ * itself).
+ */
 function StartWatchlist() {
+  return usePainted() ? <CreateWatchlist /> : null;
+}
+
+function CreateWatchlist() {
   useBloc(WatchlistBloc);
   return null;
 }

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
-import React, { Suspense } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
-import { lazyComponent } from '../lazy_component';
+import { type LazyComponent, lazyComponent } from '../lazy_component';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
@@ -22,18 +22,19 @@ function fetchable() {
   return { load, calls };
 }
 
+/** The component with its props, and a stand-in until its code is there. */
+function Shown({ code }: { code: LazyComponent<{ name: string }> }) {
+  return <code.Shown name="Ada" fallback={<Text>waiting</Text>} />;
+}
+
 describe('a lazily loaded component', () => {
-  it('is fetched once for every caller and the boundary, and handed out once it has arrived', async () => {
+  it('is fetched once for every caller and the view, and handed out once it has arrived', async () => {
     const { load, calls } = fetchable();
     const code = lazyComponent(load, (m) => m.Greeting);
     expect(code.loaded()).toBeUndefined();
     const first = code.load();
     const second = code.load();
-    const view = render(
-      <Suspense fallback={<Text>waiting</Text>}>
-        <code.Lazy name="Ada" />
-      </Suspense>,
-    );
+    const view = render(<Shown code={code} />);
     expect(JSON.stringify(view.toJSON())).toContain('waiting');
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => calls[0].resolve({ Greeting }));
@@ -55,5 +56,31 @@ describe('a lazily loaded component', () => {
     expect(load).toHaveBeenCalledTimes(2);
     calls[1].resolve({ Greeting });
     expect(await retried).toBe(Greeting);
+  });
+
+  it('is drawn at once by a view made after it arrived', async () => {
+    const { load, calls } = fetchable();
+    const code = lazyComponent(load, (m) => m.Greeting);
+    const fetched = code.load();
+    calls[0].resolve({ Greeting });
+    await fetched;
+    const view = render(<Shown code={code} />);
+    expect(JSON.stringify(view.toJSON())).toContain('Hello Ada');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the stand-in when the fetch fails, and a later view fetches it again', async () => {
+    const { load, calls } = fetchable();
+    const code = lazyComponent(load, (m) => m.Greeting);
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const first = render(<Shown code={code} />);
+    await act(async () => calls[0].reject(new Error('offline')));
+    expect(JSON.stringify(first.toJSON())).toContain('waiting');
+    expect(reported).toHaveBeenCalledWith(new Error('offline'));
+    first.unmount();
+    const second = render(<Shown code={code} />);
+    await act(async () => calls[1].resolve({ Greeting }));
+    expect(JSON.stringify(second.toJSON())).toContain('Hello Ada');
+    reported.mockRestore();
   });
 });
