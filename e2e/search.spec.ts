@@ -105,6 +105,8 @@ test.describe('coin search', () => {
     await market.fault(LISTING, 'delay', { ms: 3500 });
     await page.goto('/');
     await page.getByRole('button', { name: 'Search coins' }).click();
+    // Typed once the field is there, as a user would.
+    await expect(searchPage(page).getByLabel('Search coins')).toBeFocused();
     await page.keyboard.type('bit');
     await expect
       .poll(() => shownCoins(page), { timeout: 20_000 })

@@ -1,7 +1,8 @@
 /**
  * The production web export: `expo export --platform web` (any further
  * arguments are passed on; the export goes to dist/ unless `--output-dir`
- * says otherwise), then the start script split into parts the browser
+ * says otherwise), then the shared chunk's modules carried by the chunks that
+ * use them, the start script split into parts the browser
  * compiles side by side and the text files precompressed
  * (see web_export_steps.ts).
  *
@@ -23,7 +24,12 @@ const run = spawnSync(
 );
 if (run.status !== 0) process.exit(run.status ?? 1);
 finishWebExport(outputDir, { precompress: true }).then(
-  ({ split, precompressed }) => {
+  ({ shared, split, precompressed }) => {
+    console.log(
+      shared.skipped
+        ? `shared chunk left as it is (${shared.skipped})`
+        : `${shared.shared} spread over the ${shared.rewritten.size} chunks that use it`,
+    );
     console.log(
       split.skipped
         ? `start script left whole (${split.skipped})`

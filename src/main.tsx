@@ -7,11 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppColumn } from './widgets/app_column';
 import { GestureRoot } from './widgets/gesture_root';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { RepositoryProvider } from './bloc';
 import { initAccountServices } from './config/firebase';
 import { HelperFunctions } from './config/helper_function';
 import { startFlagsAtHand } from './config/start_flags_at_hand';
-import { marketRepositories } from './market_repositories';
 import { TransientMessageHost } from './widgets/transient_message';
 import { AppNavigation } from './navigation/app_navigation';
 import { type FirstScreen, firstScreen } from './navigation/first_screen';
@@ -67,9 +65,7 @@ export function MyApp() {
           <SessionProvider>
             <WatchlistProvider>
               <PortfolioProvider>
-                <RepositoryProvider repositories={marketRepositories}>
-                  <RootNavigation firstScreen={onLaunched} />
-                </RepositoryProvider>
+                <RootNavigation firstScreen={onLaunched} />
               </PortfolioProvider>
             </WatchlistProvider>
           </SessionProvider>

@@ -32,6 +32,22 @@ export function RepositoryProvider({
 }
 
 /**
+ * Offers repositories for the classes that no provider above it offers: the
+ * screen's own choice, which a provider above (a test's) overrides.
+ */
+export function RepositoryDefaults({
+  repositories,
+  children,
+}: {
+  repositories: readonly RepositoryFactory[];
+  children: React.ReactNode;
+}) {
+  const above = useContext(RepositoryContext);
+  const offered = useMemo(() => [...above, ...repositories], [repositories, above]);
+  return <RepositoryContext.Provider value={offered}>{children}</RepositoryContext.Provider>;
+}
+
+/**
  * Makes a repository of class `type` as the nearest provider says, a fresh one
  * on every call (each bloc owns its own).
  */

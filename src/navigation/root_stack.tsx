@@ -8,7 +8,6 @@ import { StyleSheet, View } from 'react-native';
 import { CategoriesDetailLoadingPage } from '../screens/categories_detail/view/categories_detail_loading_page';
 import { type CoinHeader, coinTitle } from '../screens/coin_detail/models/coin_header';
 import { CoinDetailLoadingPage } from '../screens/coin_detail/view/coin_detail_layout';
-import { MainTabBarPage } from '../screens/main_tabbar/main_tabbar_page';
 import { PortfolioControl } from '../screens/portfolio/widgets/portfolio_control';
 import { WatchlistStar } from '../screens/watchlist/widgets/watchlist_star';
 import { webPage } from '../screens/webview/web_pages';
@@ -20,7 +19,7 @@ import { lazyComponent } from '../widgets/lazy_component';
 import { AREA_OF, type Area, areaScreens, type RootRouteName } from './areas';
 import { backControlOptions } from './back_control';
 import type { AddressState } from './linking';
-import { pushedScreenCode } from './pushed_screens';
+import type { PushedScreenCode } from './pushed_screens';
 import { splitScreens } from './split_screens';
 import type { CoinDetailParams, RootScreenProps, RootStackParamList } from './routes';
 
@@ -29,16 +28,31 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The screens that are only ever pushed load their code when first needed.
 // Until it is there they show their own loading view; `preloadPushedScreens`
 // fetches it ahead of the first tap.
-const coinDetail = lazyComponent(pushedScreenCode.coinDetail, (m) => m.CoinDetailPage);
+/** The pushed screens' code loaders, fetched with the main tab bar's code (which they run above). */
+const pushed = (): Promise<PushedScreenCode> => splitScreens.pushedScreenCode();
+
+const coinDetail = lazyComponent(
+  () => pushed().then((code) => code.coinDetail()),
+  (m) => m.CoinDetailPage,
+);
 const categoriesDetail = lazyComponent(
-  pushedScreenCode.categoriesDetail,
+  () => pushed().then((code) => code.categoriesDetail()),
   (m) => m.CategoriesDetailPage,
 );
-const webView = lazyComponent(pushedScreenCode.webView, (m) => m.WebViewPage);
-const search = lazyComponent(pushedScreenCode.search, (m) => m.SearchPage);
-const holding = lazyComponent(pushedScreenCode.holding, (m) => m.HoldingPage);
+const webView = lazyComponent(
+  () => pushed().then((code) => code.webView()),
+  (m) => m.WebViewPage,
+);
+const search = lazyComponent(
+  () => pushed().then((code) => code.search()),
+  (m) => m.SearchPage,
+);
+const holding = lazyComponent(
+  () => pushed().then((code) => code.holding()),
+  (m) => m.HoldingPage,
+);
 
-const { IntroPage, SignInPage, SignUpPage } = splitScreens;
+const { IntroPage, SignInPage, SignUpPage, MainTabBarPage } = splitScreens;
 
 /**
  * Fetches the code of the pushed screens and of the screens loaded apart

@@ -42,6 +42,9 @@ const signUp = split(
   () => import('../screens/authen/signup/view/signup_page'),
   (m) => m.SignUpPage,
 );
+/** The main tab bar's code: its pages, the market data client, and the loaders of the pushed screens. */
+const mainTabBarCode = () => import('../screens/main_tabbar/main_tabbar_page');
+const mainTabBar = split(mainTabBarCode, (m) => m.MainTabBarPage);
 const categories = split(
   () => import('../screens/categories/view/categories_page'),
   (m) => m.CategoriesPage,
@@ -63,10 +66,12 @@ export const splitScreens: SplitScreens = {
   SignUpPage: signUp.Screen,
   CategoriesPage: Object.assign(categories.Screen, { itemTabBar: categoriesTabItem }),
   SettingsPage: Object.assign(settings.Screen, { itemTabBar: settingsTabItem }),
+  MainTabBarPage: mainTabBar.Screen,
+  pushedScreenCode: () => mainTabBarCode().then((m) => m.pushedScreenCode),
   preload: () =>
-    Promise.all([intro, signIn, signUp, categories, settings].map((s) => s.preload())).then(
-      () => undefined,
-    ),
+    Promise.all(
+      [intro, signIn, signUp, mainTabBar, categories, settings].map((s) => s.preload()),
+    ).then(() => undefined),
 };
 
 const styles = StyleSheet.create({

@@ -1,7 +1,12 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { render, screen } from '../../../jest/test_utils';
-import { RepositoryProvider, provideRepository, useRepositoryFactory } from '..';
+import {
+  RepositoryDefaults,
+  RepositoryProvider,
+  provideRepository,
+  useRepositoryFactory,
+} from '..';
 
 abstract class NameRepository {
   abstract name(): string;
@@ -47,5 +52,23 @@ describe('RepositoryProvider', () => {
     } finally {
       quiet.mockRestore();
     }
+  });
+
+  test('defaults offer a class only where no provider above offers it', () => {
+    const named = (value: string) => [provideRepository(NameRepository, () => new Named(value))];
+    render(
+      <>
+        <RepositoryDefaults repositories={named('default')}>
+          <ShowName />
+        </RepositoryDefaults>
+        <RepositoryProvider repositories={named('given')}>
+          <RepositoryDefaults repositories={named('default')}>
+            <ShowName />
+          </RepositoryDefaults>
+        </RepositoryProvider>
+      </>,
+    );
+    expect(screen.getByText('default fresh')).toBeTruthy();
+    expect(screen.getByText('given fresh')).toBeTruthy();
   });
 });

@@ -14,6 +14,7 @@ import { CategoriesDetailRepository } from '../repository/categories_detail_repo
 import { LoadedWidget } from '../widgets/loaded_widget';
 import { LoadingWidget } from '../widgets/loading_widget';
 import { CategoriesDetailFrame } from './categories_detail_loading_page';
+import { MarketRepositories } from '../../../market_repositories';
 
 /** Shown, without any request, for a category the list gave no identifier. */
 export const NO_SECTOR_ID_TEXT =
@@ -49,6 +50,18 @@ function CategoriesDetailBody({ titled }: { titled: boolean }) {
  * record it uses the name (the title) and the sector identifier (the request).
  */
 export function CategoriesDetailPage({
+  category,
+}: {
+  category: Partial<Pick<Categories, 'sectorId' | 'name'>>;
+}) {
+  return (
+    <MarketRepositories>
+      <CategoriesDetailPageContent category={category} />
+    </MarketRepositories>
+  );
+}
+
+function CategoriesDetailPageContent({
   category,
 }: {
   category: Partial<Pick<Categories, 'sectorId' | 'name'>>;

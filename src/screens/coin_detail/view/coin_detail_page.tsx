@@ -9,6 +9,7 @@ import { type CoinHeader, coinTitle } from '../models/coin_header';
 import { AboutCoinWidget } from '../widgets/about_coin_widget';
 import { CoinChart } from '../widgets/coin_chart';
 import { CoinDetailLayout } from './coin_detail_layout';
+import { MarketRepositories } from '../../../market_repositories';
 
 /**
  * For a screen opened without the coin's name or symbol (an address typed by
@@ -30,6 +31,14 @@ function TitleFromDescription({ model }: { model: CoinHeader }) {
  * creates its bloc when first drawn; both close with the screen.
  */
 export function CoinDetailPage({ model }: { model: CoinHeader }) {
+  return (
+    <MarketRepositories>
+      <CoinDetailPageContent model={model} />
+    </MarketRepositories>
+  );
+}
+
+function CoinDetailPageContent({ model }: { model: CoinHeader }) {
   const id = String(model.id);
   const chartRepository = useRepositoryFactory(ChartRepository);
   const aboutCoinRepository = useRepositoryFactory(AboutCoinRepository);

@@ -17,6 +17,7 @@ import {
 } from '../bloc/search_bloc';
 import { LoadedWidget } from '../widgets/loaded_widget';
 import { SearchField } from '../widgets/search_field';
+import { MarketRepositories } from '../../../market_repositories';
 
 function _loadedWidget(state: SearchLoaded) {
   if (state.matches.length > 0) return <LoadedWidget matches={state.matches} />;
@@ -57,7 +58,18 @@ function SearchResults() {
  * screen opens; typing only searches it again. `onQueryChanged` hears every
  * change of the text (the screen's address keeps it).
  */
-export function SearchPage({
+export function SearchPage(props: {
+  initialQuery?: string;
+  onQueryChanged?: (query: string) => void;
+}) {
+  return (
+    <MarketRepositories>
+      <SearchPageContent {...props} />
+    </MarketRepositories>
+  );
+}
+
+function SearchPageContent({
   initialQuery = '',
   onQueryChanged,
 }: {

@@ -1,5 +1,6 @@
+import React from 'react';
 import { Api } from './api/api';
-import { provideRepository } from './bloc';
+import { provideRepository, RepositoryDefaults } from './bloc';
 import {
   CategoriesRepository,
   CategoriesRepositoryImpl,
@@ -22,9 +23,8 @@ import {
 } from './screens/home/popular_coin/repository/list_coin_repository';
 
 /**
- * The market data repositories, offered to every screen by the root. Each bloc
- * owns its repository and each repository its own `Api`, so every one made is
- * fresh.
+ * The market data repositories. Each bloc owns its repository and each
+ * repository its own `Api`, so every one made is fresh.
  */
 export const marketRepositories = [
   provideRepository(ListCoinRepository, () => new ListCoinRepositoryImpl(new Api())),
@@ -36,3 +36,14 @@ export const marketRepositories = [
   provideRepository(AboutCoinRepository, () => new AboutCoinRepositoryImpl(new Api())),
   provideRepository(ChartRepository, () => new ChartRepositoryImpl(new Api())),
 ];
+
+/**
+ * Offers the market data repositories to a screen that shows market data (the
+ * main tab bar's pages and the screens pushed above it), unless a provider
+ * above offers its own. Each such screen brings them itself, rather than the
+ * root: on the web the code of the market data client then loads with the
+ * screens that use it, not with a start that shows none of them.
+ */
+export function MarketRepositories({ children }: { children: React.ReactNode }) {
+  return <RepositoryDefaults repositories={marketRepositories}>{children}</RepositoryDefaults>;
+}
