@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CategoriesDetailLoadingPage } from '../screens/categories_detail/view/categories_detail_loading_page';
 import { type CoinHeader, coinTitle } from '../screens/coin_detail/models/coin_header';
@@ -83,33 +83,49 @@ export function coinHeaderOf(params: CoinDetailParams): CoinHeader | undefined {
   };
 }
 
-// Each screen shows its stand-in (its loading page, or nothing) until its code is there.
+const CoinDetailPage = coinDetail.Lazy;
+const CategoriesDetailPage = categoriesDetail.Lazy;
+const WebViewPage = webView.Lazy;
+const SearchPage = search.Lazy;
+const HoldingPage = holding.Lazy;
 
 function CoinDetailScreen({ route }: RootScreenProps<'CoinDetail'>) {
   const model = coinHeaderOf(route.params);
   if (model === undefined) return <ErrorText message={NO_COIN_TEXT} />;
-  return <coinDetail.Shown model={model} fallback={<CoinDetailLoadingPage model={model} />} />;
+  return (
+    <Suspense fallback={<CoinDetailLoadingPage model={model} />}>
+      <CoinDetailPage model={model} />
+    </Suspense>
+  );
 }
 
 function CategoriesDetailScreen({ route }: RootScreenProps<'CategoriesDetail'>) {
   return (
-    <categoriesDetail.Shown category={route.params} fallback={<CategoriesDetailLoadingPage />} />
+    <Suspense fallback={<CategoriesDetailLoadingPage />}>
+      <CategoriesDetailPage category={route.params} />
+    </Suspense>
   );
 }
 
 function WebViewScreen({ route }: RootScreenProps<'WebView'>) {
   const model = webPage(route.params.page);
   if (model === undefined) return <ErrorText message={NO_WEB_PAGE_TEXT} />;
-  return <webView.Shown model={model} />;
+  return (
+    <Suspense fallback={null}>
+      <WebViewPage model={model} />
+    </Suspense>
+  );
 }
 
 /** The search keeps its text in the screen's params (and so, on the web, in its address). */
 function SearchScreen({ route, navigation }: RootScreenProps<'Search'>) {
   return (
-    <search.Shown
-      initialQuery={route.params?.q ?? ''}
-      onQueryChanged={(q) => navigation.setParams({ q: q === '' ? undefined : q })}
-    />
+    <Suspense fallback={null}>
+      <SearchPage
+        initialQuery={route.params?.q ?? ''}
+        onQueryChanged={(q) => navigation.setParams({ q: q === '' ? undefined : q })}
+      />
+    </Suspense>
   );
 }
 
@@ -117,7 +133,11 @@ function HoldingScreen({ route }: RootScreenProps<'Holding'>) {
   const coin = coinHeaderOf(route.params);
   // Coins are held by positive identifiers only.
   if (coin === undefined || coin.id <= 0n) return <ErrorText message={NO_COIN_TEXT} />;
-  return <holding.Shown coin={coin} />;
+  return (
+    <Suspense fallback={null}>
+      <HoldingPage coin={coin} />
+    </Suspense>
+  );
 }
 
 /** Dark title bars with white text; pushed screens get the platform's back control. */

@@ -1,4 +1,12 @@
-import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  createElement,
+  lazy,
+  type LazyExoticComponent,
+  type ReactNode,
+  useEffect,
+  useState,
+} from 'react';
 
 /** A component whose code is loaded when first needed (a chunk of its own on the web). */
 export interface LazyComponent<P extends object> {
@@ -16,6 +24,8 @@ export interface LazyComponent<P extends object> {
    * again.
    */
   readonly Shown: ComponentType<P & { fallback?: ReactNode }>;
+  /** The component for a `Suspense` boundary, which shows its fallback until the code is there. */
+  readonly Lazy: LazyExoticComponent<ComponentType<P>>;
 }
 
 /** The component `pick` takes from the module `load` fetches. */
@@ -53,5 +63,10 @@ export function lazyComponent<M, P extends object>(
     // The same component every time: the one the fetched module gives.
     return arrived ? createElement(arrived, props as unknown as P) : fallback;
   }
-  return { loaded: () => component, load: fetch, Shown };
+  return {
+    loaded: () => component,
+    load: fetch,
+    Shown,
+    Lazy: lazy(() => fetch().then((loadedComponent) => ({ default: loadedComponent }))),
+  };
 }
