@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spreadSharedModules } from '../shared_modules';
+import { COMPILE_HINT } from '../split_start_script';
 
 const JS = '/_expo/static/js/web';
 const define = (id: number, deps: number[], body = `m${id}`) =>
@@ -50,7 +51,7 @@ describe('the shared chunk spread over the chunks that use it', () => {
     return dir;
   }
 
-  test('each chunk carries what it uses and what loads it does not hold; the page drops the shared chunk', () => {
+  test('each chunk carries what it uses and what loads it does not hold, after the compile hint; the page drops the shared chunk', () => {
     const dir = made();
     const { shared, rewritten } = spreadSharedModules(dir);
     expect(shared).toBe(`${JS}/__common-0b.js`);
@@ -64,7 +65,9 @@ describe('the shared chunk spread over the chunks that use it', () => {
     expect(read(dir, a)).toContain(`"${b}"`);
     expect(read(dir, `${JS}/index-0c.js`)).toContain(`"${a}"`);
     expect(fs.existsSync(path.join(dir, JS, 'a-1.js'))).toBe(false);
-    expect(rewritten.has(`${JS}/c-1.js`)).toBe(false);
+    // Each begins with the compile hint; c, which uses nothing shared, gets only that.
+    for (const chunk of [a, b]) expect(read(dir, chunk).startsWith(`${COMPILE_HINT}\n`)).toBe(true);
+    expect(read(dir, rewritten.get(`${JS}/c-1.js`)!)).toBe(`${COMPILE_HINT}\n${define(40, [2])}\n`);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html).not.toContain('__common-0b.js');
     expect(html).toContain('index-0c.js');
