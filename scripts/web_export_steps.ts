@@ -6,7 +6,7 @@
  * (split_start_script.ts), the text fonts declared
  * by the page itself (web_fonts.ts), a signed-out start's largest picture and
  * a signed-in start's main tab bar code asked for by the page (start_picture.ts,
- * start_chunk.ts), then, for an export to be served,
+ * start_chunk.ts, both through head_preload.ts), then, for an export to be served,
  * a brotli and a gzip copy of each text file (precompress.ts).
  */
 import { precompress } from './precompress';
