@@ -44,6 +44,8 @@ export function LoadedWidget({ data }: { data: readonly Coin[] }) {
       showsHorizontalScrollIndicator={false}
       initialNumToRender={COIN_CARDS_IN_VIEW}
       windowSize={5}
+      // A few cards at a time beyond the first ones: each batch is a task of its own.
+      maxToRenderPerBatch={3}
       keyExtractor={(coin, index) => `${coin.id ?? 'coin'}-${index}`}
       ItemSeparatorComponent={Gap}
       renderItem={({ item, index }) => (
