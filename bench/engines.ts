@@ -81,47 +81,32 @@ const ERROR_HOOK = `(() => {
 
 const CHROMIUM_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
 
-async function openChromium(): Promise<Engine> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: CHROMIUM_ARGS,
-  });
-  const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return {
-    name: 'chromium',
-    open: async (url) => void (await page.goto(url)),
-    evaluate: (expression) => page.evaluate(expression),
-    click: (x, y) => page.mouse.click(x, y),
-    drag: async (from, to) => {
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      await page.mouse.move(to.x, to.y, { steps: 20 });
-      await page.mouse.up();
-    },
-    type: (text) => page.keyboard.type(text),
-    press: (key) => page.keyboard.press(key),
-    screenshot: async (file) => void (await page.screenshot({ path: file })),
-    errors: () => errors,
-    close: () => browser.close(),
+/**
+ * What a Playwright or Puppeteer page offers that the journey uses: the two
+ * drivers speak alike here.
+ */
+interface DriverPage {
+  goto(url: string): Promise<unknown>;
+  evaluate(expression: string): Promise<unknown>;
+  mouse: {
+    click(x: number, y: number): Promise<void>;
+    move(x: number, y: number, options?: { steps?: number }): Promise<void>;
+    down(): Promise<void>;
+    up(): Promise<void>;
   };
+  keyboard: { type(text: string): Promise<void>; press(key: string): Promise<void> };
+  screenshot(options: { path: `${string}.png` }): Promise<unknown>;
+  on(event: 'console', listener: (message: { type(): string; text(): string }) => void): unknown;
+  on(event: 'pageerror', listener: (error: Error) => void): unknown;
 }
 
-async function openFirefox(): Promise<Engine> {
-  const browser = await launch({
-    browser: 'firefox',
-    executablePath: process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr',
-    headless: true,
-  });
-  const page = await browser.newPage();
-  await page.setViewport({ width: WIDTH, height: HEIGHT });
+/** The journey's engine over a Playwright or Puppeteer page, listening to its errors. */
+function driverEngine(name: string, page: DriverPage, close: () => Promise<void>): Engine {
   const errors: string[] = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   page.on('pageerror', (e) => errors.push(String(e)));
   return {
-    name: 'firefox',
+    name,
     open: async (url) => void (await page.goto(url)),
     evaluate: async <T>(expression: string) => (await page.evaluate(expression)) as T,
     click: (x, y) => page.mouse.click(x, y),
@@ -135,8 +120,29 @@ async function openFirefox(): Promise<Engine> {
     press: (key) => page.keyboard.press(key),
     screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
     errors: () => errors,
-    close: () => browser.close(),
+    close,
   };
+}
+
+async function openChromium(): Promise<Engine> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: CHROMIUM_ARGS,
+  });
+  const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
+  return driverEngine('chromium', page, () => browser.close());
+}
+
+async function openFirefox(): Promise<Engine> {
+  const browser = await launch({
+    browser: 'firefox',
+    executablePath: process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr',
+    headless: true,
+  });
+  const page = await browser.newPage();
+  await page.setViewport({ width: WIDTH, height: HEIGHT });
+  // Puppeteer types its events by a map the listeners above cannot name; they are the same events.
+  return driverEngine('firefox', page as unknown as DriverPage, () => browser.close());
 }
 
 async function startXvfb(display: string): Promise<ChildProcess> {
