@@ -86,25 +86,26 @@ export async function exportWeb(options: {
   const tmp = join(cacheDir, 'tmp');
   mkdirSync(tmp, { recursive: true });
   rmSync(dir, { recursive: true, force: true });
+  const buildEnv = {
+    ...process.env,
+    CI: '1',
+    TMPDIR: tmp,
+    TMP: tmp,
+    TEMP: tmp,
+    EXPO_PUBLIC_MARKET_API_BASE: `${marketOrigin}/`,
+    EXPO_PUBLIC_STATIC_IMAGE_HOST: marketOrigin,
+    EXPO_PUBLIC_GENERATED_IMAGE_HOST: marketOrigin,
+    EXPO_PUBLIC_WEBSITE: marketOrigin,
+    ...env,
+  };
   await run(
     join(ROOT, 'node_modules/.bin/expo'),
     ['export', '--platform', 'web', '--output-dir', dir],
-    {
-      ...process.env,
-      CI: '1',
-      TMPDIR: tmp,
-      TMP: tmp,
-      TEMP: tmp,
-      EXPO_PUBLIC_MARKET_API_BASE: `${marketOrigin}/`,
-      EXPO_PUBLIC_STATIC_IMAGE_HOST: marketOrigin,
-      EXPO_PUBLIC_GENERATED_IMAGE_HOST: marketOrigin,
-      EXPO_PUBLIC_WEBSITE: marketOrigin,
-      ...env,
-    },
+    buildEnv,
   );
   if (!exportHolds(dir, expected)) throw new Error(`the export does not use ${expected}`);
   // As the production export does (npm run export:web).
-  await finishWebExport(dir, { precompress: true });
+  await finishWebExport(dir, { precompress: true, buildEnv });
 }
 
 /** Chromium from CHROMIUM_PATH or /usr/bin/chromium. */

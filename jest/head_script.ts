@@ -4,16 +4,19 @@ export interface Link {
   as?: string;
   href?: string;
   fetchPriority?: string;
+  crossOrigin?: string;
 }
 
 /**
  * Runs the head script with id `id` of `html` against a store holding
- * `stored` (or one that cannot be read); the links it adds to the head.
+ * `stored` (or one that cannot be read), on a page at `pathname`; the links
+ * it adds to the head.
  */
 export function runHeadScript(
   html: string,
   id: string,
   stored: Record<string, string> | 'unreadable',
+  pathname = '/',
 ): Link[] {
   const script = new RegExp(`<script id="${id}">(.*?)</script>`).exec(html);
   if (!script) throw new Error(`no ${id} script in the page`);
@@ -28,6 +31,8 @@ export function runHeadScript(
     createElement: (): Link => ({}),
     head: { appendChild: (link: Link) => added.push(link) },
   };
-  new Function('localStorage', 'document', script[1])(localStorage, document);
+  new Function('localStorage', 'document', 'location', script[1])(localStorage, document, {
+    pathname,
+  });
   return added;
 }

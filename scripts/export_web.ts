@@ -23,7 +23,7 @@ const run = spawnSync(
   { cwd: ROOT, stdio: 'inherit' },
 );
 if (run.status !== 0) process.exit(run.status ?? 1);
-finishWebExport(outputDir, { precompress: true }).then(
+finishWebExport(outputDir, { precompress: true, buildEnv: process.env }).then(
   ({ shared, split, precompressed }) => {
     console.log(
       shared.skipped

@@ -5,7 +5,7 @@
  * read. A start that opens on the home tab does not show it and does not
  * fetch it.
  */
-import { writeHeadPreload } from './head_preload';
+import { exportedFile, type PreloadAddresses, writeHeadPreload } from './head_preload';
 
 /** Where the export puts the app's pictures, and the picture's name before its digest. */
 export const PICTURES_DIR = 'assets/assets/images';
@@ -13,15 +13,10 @@ export const START_PICTURE = 'wallet';
 
 export const START_PICTURE_ID = 'start-picture';
 
-/** Writes the page's preload of the picture into `dir`/index.html; returns the picture's address. */
-export function writeStartPicture(dir: string): string {
-  return writeHeadPreload(dir, {
-    id: START_PICTURE_ID,
-    folder: PICTURES_DIR,
-    prefix: `${START_PICTURE}.`,
-    suffix: '.png',
-    onHomeStart: false,
-    as: 'image',
-    fetchPriority: 'high',
-  });
+/** Writes the page's preload of the picture into `dir`/index.html; returns its address on each start. */
+export function writeStartPicture(dir: string): PreloadAddresses {
+  const picture = exportedFile(dir, PICTURES_DIR, { prefix: `${START_PICTURE}.`, suffix: '.png' });
+  const addresses = { Intro: picture, SignIn: picture };
+  writeHeadPreload(dir, { id: START_PICTURE_ID, as: 'image', fetchPriority: 'high' }, addresses);
+  return addresses;
 }

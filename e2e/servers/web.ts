@@ -35,10 +35,11 @@ async function exportWeb(env: Record<string, string>): Promise<void> {
   const log = logFile('web-build');
   const out = openSync(log, 'w');
   const args = ['export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR];
+  const buildEnv = { ...process.env, CI: '1', ...env };
   const code = await new Promise<number | null>((done, fail) => {
     const child = spawn('node_modules/.bin/expo', args, {
       cwd: ROOT,
-      env: { ...process.env, CI: '1', ...env },
+      env: buildEnv,
       stdio: ['ignore', out, out],
     });
     child.once('error', fail);
@@ -52,7 +53,7 @@ async function exportWeb(env: Record<string, string>): Promise<void> {
   }
   // As the production export does (npm run export:web); the server compresses
   // what it sends itself (the precompressed copies take a few seconds).
-  await finishWebExport(resolve(ROOT, WEB_BUILD_DIR), { precompress: false });
+  await finishWebExport(resolve(ROOT, WEB_BUILD_DIR), { precompress: false, buildEnv });
 }
 
 function bundleContains(text: string): boolean {

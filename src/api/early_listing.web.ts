@@ -3,7 +3,9 @@
  * start will show the home tab (the introduction seen, a user signed in, the
  * app opened at its home address), the coin listing that the home tab asks for
  * first is requested now, and the client takes its answer when the home tab
- * asks (see early_answers.ts). Any other start sends nothing.
+ * asks (see early_answers.ts). Any other start sends nothing. In an exported
+ * page the page itself has already asked for it on such a start
+ * (scripts/start_listing.ts), and this request takes that answer.
  */
 import { peekStartFlags } from '../config/helper_function';
 import { settings } from '../config/settings';

@@ -19,12 +19,15 @@ export const defaultSettings = {
   website: 'https://coinmarketcap.com',
 } as const;
 
+/** The market data API's base address of a build given this value of its variable. */
+export function marketApiBaseOf(configured: string | undefined): string {
+  return withTrailingSlash(configured || defaultSettings.marketApiBase);
+}
+
 // Each variable is read literally so that Expo inlines it into the build.
 export const settings = {
   /** Base address of the market data API, always ending in "/". */
-  marketApiBase: withTrailingSlash(
-    process.env.EXPO_PUBLIC_MARKET_API_BASE || defaultSettings.marketApiBase,
-  ),
+  marketApiBase: marketApiBaseOf(process.env.EXPO_PUBLIC_MARKET_API_BASE),
   /** Host of the coin logos ("/static/img/coins/32x32/..."). */
   staticImageHost: withoutTrailingSlash(
     process.env.EXPO_PUBLIC_STATIC_IMAGE_HOST || defaultSettings.staticImageHost,
