@@ -7,8 +7,9 @@
  * page the page itself has already asked for it on such a start
  * (scripts/start_listing.ts), and this request takes that answer.
  */
-import { peekStartFlags } from '../config/helper_function';
+import type { StartFlags } from '../config/helper_function';
 import { settings } from '../config/settings';
+import { startFlagsAtHand } from '../config/start_flags_at_hand';
 import { firstScreen } from '../navigation/first_screen';
 import { type EarlyAnswer, EarlyRequestFailed, noteEarlyRequest } from './early_answers';
 import { LISTING_PATH, marketUrl } from './market_paths';
@@ -16,9 +17,8 @@ import { LISTING_PATH, marketUrl } from './market_paths';
 /** Gives up on an early request that has not been answered by then. */
 const EARLY_REQUEST_LIMIT_MS = 30_000;
 
-/** Whether a start with these stored values, at this address, shows the home tab first. */
-export function opensOnHome(read: (key: string) => string | null, pathname: string): boolean {
-  const { introStatus, logInStatus } = peekStartFlags(read);
+/** Whether a start with these stored flags, at this address, shows the home tab first. */
+export function opensOnHome({ introStatus, logInStatus }: StartFlags, pathname: string): boolean {
   return (
     pathname === '/' && firstScreen(introStatus === true, logInStatus === true) === 'MainTabBar'
   );
@@ -49,17 +49,20 @@ export function sendEarly(url: string): Promise<EarlyAnswer> {
 
 /** Sends the listing request ahead when this start opens on the home tab. */
 export function startEarlyListing(
-  read: (key: string) => string | null,
+  flags: StartFlags,
   pathname: string,
   send: (url: string) => Promise<EarlyAnswer> = sendEarly,
 ): void {
-  if (!opensOnHome(read, pathname)) return;
+  if (!opensOnHome(flags, pathname)) return;
   const url = marketUrl(settings.marketApiBase, LISTING_PATH);
   noteEarlyRequest(url, send(url));
 }
 
+// The flags as the root's first frame reads them: storage that cannot be read
+// gives none, and a start without them (or without an address) sends nothing,
+// the home tab asking as usual.
 try {
-  startEarlyListing((key) => window.localStorage.getItem(key), window.location.pathname);
+  startEarlyListing(startFlagsAtHand(), window.location.pathname);
 } catch {
-  // Storage that cannot be read sends nothing: the home tab asks as usual.
+  // Nothing sent ahead.
 }

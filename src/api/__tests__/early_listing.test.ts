@@ -1,13 +1,13 @@
 import { Api } from '../api';
 import { dropEarlyAnswers, type EarlyAnswer } from '../early_answers';
+import { peekStartFlags } from '../../config/helper_function';
 import { opensOnHome, startEarlyListing } from '../early_listing.web';
 
 afterEach(() => dropEarlyAnswers());
 
-const stored =
-  (values: Record<string, string>) =>
-  (key: string): string | null =>
-    values[key] ?? null;
+/** The flags as read from storage holding `values`. */
+const stored = (values: Record<string, string>) =>
+  peekStartFlags((key: string): string | null => values[key] ?? null);
 
 describe('which starts send the listing ahead', () => {
   test.each<[string, Record<string, string>, string, boolean]>([
