@@ -323,6 +323,10 @@ interface Sample {
 }
 
 async function sample(cdp: CDPSession): Promise<Sample> {
+  // The attached DevTools keep every console message's values alive (the app
+  // writes each market data request and response to the console); a browser
+  // without DevTools keeps none, so they are not counted as the page's.
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;

@@ -4,7 +4,13 @@
  * stays on its screen, and the first-screen rule holds whatever the address.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedPreferences, signedInPreferences, test, WEB_ORIGIN } from './fixtures';
+import {
+  expect,
+  seedPreferences,
+  signedInPageWithout,
+  signedInPreferences,
+  test,
+} from './fixtures';
 import {
   backControl,
   expectSignInAlone,
@@ -413,22 +419,13 @@ test.describe("with the browser's back-forward cache", () => {
     market,
   }) => {
     void market;
-    const browser = await playwright.chromium.launch({
-      ...test.info().project.use.launchOptions,
-      ignoreDefaultArgs: ['--disable-back-forward-cache'],
-    });
-    try {
-      const context = await browser.newContext({ baseURL: WEB_ORIGIN });
-      const page = await context.newPage();
-      await seedPreferences(page, await signedInPreferences());
+    await signedInPageWithout(playwright, '--disable-back-forward-cache', {}, async (page) => {
       await signOutAfterTypedAddresses(page);
 
       // A page from the cache fires no load event.
       await page.goBack({ waitUntil: 'commit' });
       await expectSignInAlone(page);
       await expectAddress(page, '/signin');
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });

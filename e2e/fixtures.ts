@@ -8,9 +8,16 @@
  *     await page.goto('/');
  *   });
  */
-import { test as base, type ConsoleMessage, type Page } from '@playwright/test';
+import {
+  test as base,
+  type BrowserContextOptions,
+  type ConsoleMessage,
+  type Page,
+  type PlaywrightWorkerArgs,
+} from '@playwright/test';
 import { AUTH_USER_KEY, signedInAccount } from './servers/emulators';
 import { MarketControl } from './servers/market';
+import { WEB_ORIGIN } from './servers/web';
 
 export { expect } from '@playwright/test';
 export { MARKET_ORIGIN } from './servers/market';
@@ -56,6 +63,32 @@ export async function seedPreferences(
     for (const [key, value] of entries) window.localStorage.setItem(key, value);
     window.sessionStorage.setItem(marker, '1');
   }, Object.entries(values));
+}
+
+/**
+ * Runs `run` with a signed-in user's page in a browser of its own, launched
+ * as the tests' browser is but without one of Playwright's default flags
+ * (`flag`), for what the flag turns off in test browsers and people's
+ * browsers have; the browser is closed afterwards.
+ */
+export async function signedInPageWithout(
+  playwright: PlaywrightWorkerArgs['playwright'],
+  flag: string,
+  options: BrowserContextOptions,
+  run: (page: Page) => Promise<void>,
+): Promise<void> {
+  const browser = await playwright.chromium.launch({
+    ...test.info().project.use.launchOptions,
+    ignoreDefaultArgs: [flag],
+  });
+  try {
+    const context = await browser.newContext({ baseURL: WEB_ORIGIN, ...options });
+    const page = await context.newPage();
+    await seedPreferences(page, await signedInPreferences());
+    await run(page);
+  } finally {
+    await browser.close();
+  }
 }
 
 /** Collects the page's console lines (text only), in order, from now on. */

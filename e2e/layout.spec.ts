@@ -3,7 +3,7 @@
  * or wrap where they may: the categories rows and the settings buttons.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, seedPreferences, signedInPreferences, test, WEB_ORIGIN } from './fixtures';
+import { expect, signedInPageWithout, test } from './fixtures';
 
 interface TextBox {
   text: string;
@@ -254,17 +254,8 @@ test.describe('classic scroll bars', () => {
   }) => {
     void market;
     // Headless Chromium hides scroll bars unless asked; a windowed one draws classic bars.
-    const browser = await playwright.chromium.launch({
-      ...test.info().project.use.launchOptions,
-      ignoreDefaultArgs: ['--hide-scrollbars'],
-    });
-    try {
-      const context = await browser.newContext({
-        baseURL: WEB_ORIGIN,
-        viewport: { width: 1280, height: 800 },
-      });
-      const page = await context.newPage();
-      await seedPreferences(page, await signedInPreferences());
+    const viewport = { width: 1280, height: 800 };
+    await signedInPageWithout(playwright, '--hide-scrollbars', { viewport }, async (page) => {
       await page.goto('/');
       const rows = page.getByTestId('item-coin');
       await expect(rows.first()).toBeVisible();
@@ -281,8 +272,6 @@ test.describe('classic scroll bars', () => {
       expect(bar.colour).toMatch(/^rgb\(60, 73, 93\)/);
       await page.getByRole('tab', { name: 'Home' }).click();
       expect((await figuresIn(rows)).cut).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });
