@@ -13,7 +13,8 @@
  * market server, the account emulators, the web build in dist-e2e and its
  * static server; E2E_SKIP_BUILD=1 keeps an existing build, ENGINES_REUSE=1
  * uses servers that are already running), then walks each engine through
- * introduction, sign-up, home, every pill, a coin's detail, the watchlist,
+ * introduction, sign-up, home, a signed-in start (the page's preload of the
+ * listing taken, one request), every pill, a coin's detail, the watchlist,
  * the portfolio, categories, settings and sign-out. Every step waits for what
  * it must show; a screenshot of each key step goes to
  * test-results/engines/<engine>/, with the fonts the page drew and the errors
@@ -27,6 +28,7 @@ import { launch } from 'puppeteer-core';
 import { Builder, Capabilities, Key, Origin, type WebDriver } from 'selenium-webdriver';
 import globalSetup from '../e2e/global_setup';
 import globalTeardown from '../e2e/global_teardown';
+import { MarketControl } from '../e2e/servers/market';
 import { ROOT, WEB_ORIGIN } from '../e2e/servers/ports';
 
 const WIDTH = 390;
@@ -359,6 +361,7 @@ class Journey {
 
 const tid = (id: string) => `[data-testid="${id}"]`;
 const page = (index: number) => tid(`popular-pages-page-${index}`);
+const LISTING = '/cryptocurrency/listing';
 const PILLS = ['Coin', 'Top Gainers', 'Top Losers', 'Trending', 'Watchlist', 'Portfolio'];
 
 async function walk(j: Journey, engine: Engine): Promise<void> {
@@ -399,6 +402,22 @@ async function walk(j: Journey, engine: Engine): Promise<void> {
     await j.waitFor(tid('item-coin-card'));
     await j.waitFor(tid('item-coin'), undefined, page(0));
     await j.shot('home');
+  });
+  await j.step('a signed-in start: home again, from one listing request', async () => {
+    const market = new MarketControl();
+    await market.resetRequests();
+    await engine.open(`${WEB_ORIGIN}/`);
+    await j.waitFor(tid('item-coin'), undefined, page(0));
+    await new Promise((done) => setTimeout(done, 1000));
+    const listings = (await market.requests()).filter(
+      (r) => r.method === 'GET' && r.url.includes(LISTING),
+    ).length;
+    // Who asked for it: the page's preload ("link"), whose answer the app took, or the app alone.
+    const asker = await engine.evaluate<string>(
+      `performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(LISTING)})).map((e) => e.initiatorType).join(',')`,
+    );
+    console.log(`  ${engine.name}: the listing asked for by ${asker || 'nobody the page saw'}`);
+    if (listings !== 1) throw new Error(`the listing was sent ${listings} times`);
   });
   await j.step('keyboard: the coin cards and the pills are one Tab stop each', async () => {
     await engine.evaluate(`document.querySelector('[aria-label="Search coins"]').focus()`);

@@ -24,12 +24,16 @@ export function opensOnHome({ introStatus, logInStatus }: StartFlags, pathname: 
   );
 }
 
-/** One GET of `url`, as the HTTP client sends it, settling with whatever answer comes. */
+/**
+ * One GET of `url`, settling with whatever answer comes. It sets no headers
+ * of its own: the page's preload of the same address cannot, and Firefox
+ * hands a preloaded answer only to a request without them (Chromium and
+ * WebKit to either).
+ */
 export function sendEarly(url: string): Promise<EarlyAnswer> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open('GET', url, true);
-    request.setRequestHeader('Accept', 'application/json, text/plain, */*');
     request.timeout = EARLY_REQUEST_LIMIT_MS;
     request.onload = () =>
       resolve({
