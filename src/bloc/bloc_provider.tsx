@@ -6,6 +6,7 @@ import React, {
   useMemo,
   useRef,
   useState,
+  useDeferredValue,
   useSyncExternalStore,
 } from 'react';
 import type { Observable } from 'rxjs';
@@ -126,6 +127,17 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
   );
   const getState = useMemo(() => shownState(bloc), [bloc]);
   return useSyncExternalStore(subscribe, getState, getState);
+}
+
+/**
+ * The bloc's state for a view whose drawing is long (a list of rows, a row of
+ * charts): the state there when the view appears is drawn with it; each later
+ * one is drawn in the background, in slices between which the page keeps
+ * answering and painting, while the view keeps showing the state it drew
+ * before until the new one is ready.
+ */
+export function useBlocStateInBackground<S>(bloc: StateSource<S>): S {
+  return useDeferredValue(useBlocState(bloc));
 }
 
 /**

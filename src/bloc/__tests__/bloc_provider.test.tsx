@@ -1,7 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { Bloc, BlocProvider, Equatable, provide, useBloc, useBlocState } from '..';
+import {
+  Bloc,
+  BlocProvider,
+  Equatable,
+  provide,
+  useBloc,
+  useBlocState,
+  useBlocStateInBackground,
+} from '..';
 
 class Bump extends Equatable {}
 class Count extends Equatable {
@@ -147,4 +155,34 @@ test('a view is drawn again only for a state that differs from the one it shows'
   expect(emitted).toEqual(['loading', 'loaded']);
   expect(drawn).toEqual(['loading', 'loaded']);
   expect(screen.getByText('loaded')).toBeTruthy();
+});
+
+test('a long view draws the state there when it appears, and a later one once it is drawn', async () => {
+  const bloc = new CounterBloc();
+  bloc.add(new Bump());
+  await act(async () => {});
+  const drawn: number[] = [];
+
+  function LongView() {
+    const state = useBlocStateInBackground(useBloc(CounterBloc));
+    drawn.push(state.value);
+    return (
+      <Pressable onPress={() => bloc.add(new Bump())}>
+        <Text>count {state.value}</Text>
+      </Pressable>
+    );
+  }
+
+  render(
+    <BlocProvider blocs={[provide(CounterBloc, () => bloc)]}>
+      <LongView />
+    </BlocProvider>,
+  );
+  expect(drawn).toEqual([1]);
+  expect(screen.getByText('count 1')).toBeTruthy();
+
+  // The new state is drawn in a render of its own, after one that still shows the old.
+  fireEvent.press(screen.getByText('count 1'));
+  expect(await screen.findByText('count 2')).toBeTruthy();
+  expect(drawn).toEqual([1, 1, 2]);
 });

@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import { type Bloc, type Type, useBloc, useBlocState } from '../../../../bloc';
+import { type Bloc, type Type, useBloc, useBlocStateInBackground } from '../../../../bloc';
 import { ErrorText } from '../../../../widgets/error_text';
 import { ListEmptyWidget } from '../../../../widgets/list_empty_widget';
 import type { ItemCoinModel } from '../models/item_coin_model';
@@ -42,7 +42,8 @@ export function PopularListView<S extends object, T extends Entry>({
   kind: PopularListKind<S, T>;
 }) {
   const bloc = useBloc(kind.bloc);
-  const state = useBlocState(bloc);
+  // The rows are drawn in slices once their list has come.
+  const state = useBlocStateInBackground(bloc);
   const onRefresh = useCallback(() => bloc.add(kind.started()), [bloc, kind]);
 
   const renderItem = useCallback(

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useBloc, useBlocState } from '../../../../bloc';
+import { useBloc, useBlocStateInBackground } from '../../../../bloc';
 import { colors, fonts } from '../../../../theme/colors';
 import { spacing } from '../../../../theme/spacing';
 import { ErrorText } from '../../../../widgets/error_text';
@@ -24,7 +24,8 @@ import { LoadingWidget } from './loading_widget';
  */
 export function CoinCard() {
   const bloc = useBloc(ListCoinBloc);
-  const state = useBlocState(bloc);
+  // The cards and their charts are drawn in slices once the listing has come.
+  const state = useBlocStateInBackground(bloc);
   return (
     <View testID="coin-card" style={styles.column}>
       <View style={styles.headingRow}>
