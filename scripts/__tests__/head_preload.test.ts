@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { runHeadScript } from '../../jest/head_script';
+import { opensOnHome } from '../../src/api/early_listing.web';
 import { LISTING_PATH } from '../../src/api/market_paths';
+import { peekStartFlags, type StartFlags } from '../../src/config/helper_function';
 import { INTRO_KEY, LOGIN_KEY } from '../../src/config/start_flag_keys';
 import { type FirstScreen, firstScreen } from '../../src/navigation/first_screen';
 import type { PreloadAddresses } from '../head_preload';
@@ -37,7 +39,8 @@ const preloads: {
   files: readonly string[];
   expected: PreloadAddresses;
   link: Record<string, string>;
-  rootOnly: boolean;
+  /** Whether the app itself asks for it on a start with these flags at this address. */
+  asked: (flags: StartFlags, at: string) => boolean;
   broken: [string, readonly string[], string][];
 }[] = [
   {
@@ -47,7 +50,7 @@ const preloads: {
     files: [WALLET, `/${PICTURES_DIR}/avatar.ab.png`],
     expected: { Intro: WALLET, SignIn: WALLET },
     link: { rel: 'preload', as: 'image', fetchPriority: 'high' },
-    rootOnly: false,
+    asked: () => true,
     broken: [
       ['has no such picture', [`/${PICTURES_DIR}/avatar.ab.png`], PAGE],
       ['has it twice', [`/${PICTURES_DIR}/wallet.aa.png`, `/${PICTURES_DIR}/wallet.bb.png`], PAGE],
@@ -61,7 +64,7 @@ const preloads: {
     files: [...Object.values(CHUNKS), `/${SCRIPTS_DIR}/signup_page-77.js`],
     expected: CHUNKS,
     link: { rel: 'preload', as: 'script' },
-    rootOnly: false,
+    asked: () => true,
     broken: [
       ['has no main tab bar chunk', [CHUNKS.Intro, CHUNKS.SignIn], PAGE],
       ['has no introduction chunk', [CHUNKS.SignIn, CHUNKS.MainTabBar], PAGE],
@@ -76,7 +79,7 @@ const preloads: {
     files: [],
     expected: { MainTabBar: LISTING },
     link: { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous' },
-    rootOnly: true,
+    asked: opensOnHome,
     broken: [['has no head', [], NO_HEAD]],
   },
 ];
@@ -97,10 +100,15 @@ const starts: { start: string; stored: Record<string, string> | 'unreadable'; at
   { start: 'storage that cannot be read', stored: 'unreadable' },
 ];
 
-/** The screen the app itself opens on for what is stored (unreadable storage: nothing stored). */
+/** The flags the app reads from what is stored (unreadable storage: none). */
+function appFlags(stored: Record<string, string> | 'unreadable'): StartFlags {
+  return stored === 'unreadable' ? {} : peekStartFlags((key) => stored[key] ?? null);
+}
+
+/** The screen the app itself opens on for what is stored. */
 function appFirstScreen(stored: Record<string, string> | 'unreadable'): FirstScreen {
-  const flags = stored === 'unreadable' ? {} : stored;
-  return firstScreen(flags[INTRO_KEY] === 'true', flags[LOGIN_KEY] === 'true');
+  const { introStatus, logInStatus } = appFlags(stored);
+  return firstScreen(introStatus === true, logInStatus === true);
 }
 
 describe.each(preloads)('$what, asked for by the page', (preload) => {
@@ -127,8 +135,9 @@ describe.each(preloads)('$what, asked for by the page', (preload) => {
     );
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html.indexOf(`id="${preload.id}"`)).toBeLessThan(html.indexOf('</head>'));
-    const address =
-      preload.rootOnly && at !== '/' ? undefined : preload.expected[appFirstScreen(stored)];
+    const address = preload.asked(appFlags(stored), at)
+      ? preload.expected[appFirstScreen(stored)]
+      : undefined;
     expect(runHeadScript(html, preload.id, stored, at)).toEqual(
       address ? [{ ...preload.link, href: address }] : [],
     );

@@ -2,11 +2,11 @@ import React, {
   createContext,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
   useState,
-  useDeferredValue,
   useSyncExternalStore,
 } from 'react';
 import type { Observable } from 'rxjs';
