@@ -6,7 +6,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { finishWebExport } from '../scripts/web_export_steps';
+import { exportWebApp } from '../scripts/web_export_steps';
 
 export const ROOT = resolve(__dirname, '..');
 
@@ -98,14 +98,13 @@ export async function exportWeb(options: {
     EXPO_PUBLIC_WEBSITE: marketOrigin,
     ...env,
   };
-  await run(
-    join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', dir],
-    buildEnv,
-  );
-  if (!exportHolds(dir, expected)) throw new Error(`the export does not use ${expected}`);
   // As the production export does (npm run export:web).
-  await finishWebExport(dir, { precompress: true, buildEnv });
+  await exportWebApp(dir, {
+    env: buildEnv,
+    precompress: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (!exportHolds(dir, expected)) throw new Error(`the export does not use ${expected}`);
 }
 
 /** Chromium from CHROMIUM_PATH or /usr/bin/chromium. */

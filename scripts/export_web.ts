@@ -3,28 +3,32 @@
  * arguments are passed on; the export goes to dist/ unless `--output-dir`
  * says otherwise), then the shared chunk's modules carried by the chunks that
  * use them, the start script split into parts the browser
- * compiles side by side and the text files precompressed
- * (see web_export_steps.ts).
+ * compiles side by side, the page's own preloads and the text files
+ * precompressed (see web_export_steps.ts).
  *
  *   npm run export:web [-- --output-dir DIR] [-- --source-maps]
  */
-import { spawnSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
-import { finishWebExport } from './web_export_steps';
+import { resolve } from 'node:path';
+import type { PreloadAddresses } from './head_preload';
+import { ExportFailed, exportWebApp } from './web_export_steps';
 
 const ROOT = resolve(__dirname, '..');
 const args = process.argv.slice(2);
 const at = args.indexOf('--output-dir');
 const outputDir = resolve(ROOT, at >= 0 && args[at + 1] ? args[at + 1] : 'dist');
+const passedOn = at >= 0 ? [...args.slice(0, at), ...args.slice(at + 2)] : args;
 
-const run = spawnSync(
-  join(ROOT, 'node_modules/.bin/expo'),
-  ['export', '--platform', 'web', ...(at >= 0 ? [] : ['--output-dir', outputDir]), ...args],
-  { cwd: ROOT, stdio: 'inherit' },
-);
-if (run.status !== 0) process.exit(run.status ?? 1);
-finishWebExport(outputDir, { precompress: true, buildEnv: process.env }).then(
-  ({ shared, split, precompressed }) => {
+/** "IntroPage, SignInPage: /a.png" lines of what the page asks for on which start. */
+function startsOf(addresses: PreloadAddresses): string {
+  const byAddress = new Map<string, string[]>();
+  for (const [screen, address] of Object.entries(addresses)) {
+    if (address !== undefined) byAddress.set(address, [...(byAddress.get(address) ?? []), screen]);
+  }
+  return [...byAddress].map(([address, screens]) => `${screens.join(', ')}: ${address}`).join('; ');
+}
+
+exportWebApp(outputDir, { env: process.env, precompress: true, args: passedOn }).then(
+  ({ shared, split, picture, screenCode, listing, precompressed }) => {
     console.log(
       shared.skipped
         ? `shared chunk left as it is (${shared.skipped})`
@@ -35,10 +39,14 @@ finishWebExport(outputDir, { precompress: true, buildEnv: process.env }).then(
         ? `start script left whole (${split.skipped})`
         : `start script ${split.startScript} loads with ${split.parts.length} parts beside it`,
     );
+    console.log(`the page asks for the picture on ${startsOf(picture)}`);
+    console.log(`the page asks for the first screen's code on ${startsOf(screenCode)}`);
+    console.log(`the page asks for the listing on a signed-in start at /: ${listing}`);
     console.log(`${precompressed} files precompressed (brotli and gzip)`);
   },
   (error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
+    // The export's own output has said why.
+    if (!(error instanceof ExportFailed)) console.error(error);
+    process.exitCode = error instanceof ExportFailed ? (error.exitCode ?? 1) : 1;
   },
 );

@@ -7,7 +7,7 @@
  * The address is the one the build was made with: the export step is given
  * the environment `expo export` ran in.
  */
-import { LISTING_PATH, marketUrl } from '../src/api/market_paths';
+import { listingUrl } from '../src/api/market_paths';
 import { marketApiBaseOf } from '../src/config/settings';
 import { writeHeadPreload } from './head_preload';
 
@@ -18,7 +18,7 @@ export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
 /** The listing's address in a build made with `env`. */
 export function startListingAddress(env: BuildEnv): string {
-  return marketUrl(marketApiBaseOf(env.EXPO_PUBLIC_MARKET_API_BASE), LISTING_PATH);
+  return listingUrl(marketApiBaseOf(env.EXPO_PUBLIC_MARKET_API_BASE));
 }
 
 /** Writes the page's preload of the listing into `dir`/index.html; returns its address. */

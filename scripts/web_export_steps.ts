@@ -1,6 +1,7 @@
 /**
- * The steps that follow `expo export --platform web` wherever the web app is
- * exported (npm run export:web, the browser tests, the benchmarks): the
+ * The web app's export, one function wherever it is made (npm run export:web,
+ * the browser tests, the benchmarks: `exportWebApp`), and the steps that
+ * follow `expo export --platform web` in it: the
  * shared chunk's modules carried by the chunks that use them instead of
  * loaded at start (shared_modules.ts), the start script split into parts
  * (split_start_script.ts), the text fonts declared
@@ -10,6 +11,8 @@
  * through head_preload.ts), then, for an export to be served,
  * a brotli and a gzip copy of each text file (precompress.ts).
  */
+import { spawn, type StdioOptions } from 'node:child_process';
+import { join, resolve } from 'node:path';
 import type { PreloadAddresses } from './head_preload';
 import { precompress } from './precompress';
 import { type SharedModulesResult, spreadSharedModules } from './shared_modules';
@@ -31,6 +34,47 @@ export interface FinishedExport {
   readonly listing: string;
   /** How many files got compressed copies (0 when not asked for). */
   readonly precompressed: number;
+}
+
+const ROOT = resolve(__dirname, '..');
+
+/** `expo export` ended without an export. */
+export class ExportFailed extends Error {
+  constructor(readonly exitCode: number | null) {
+    super(`expo export --platform web exited with ${exitCode}`);
+    this.name = 'ExportFailed';
+  }
+}
+
+/**
+ * Exports the web app into `dir` (`expo export --platform web`, with `args`
+ * after the output folder) in the environment `env`, then takes the export
+ * through the steps below with the same environment, so that the page asks
+ * for the addresses the build was made with. `stdio` is the export's own
+ * output (the caller's terminal unless said otherwise). Rejects with
+ * `ExportFailed` when the export fails.
+ */
+export async function exportWebApp(
+  dir: string,
+  options: {
+    env: BuildEnv;
+    precompress: boolean;
+    args?: readonly string[];
+    stdio?: StdioOptions;
+  },
+): Promise<FinishedExport> {
+  const { env, precompress, args = [], stdio = 'inherit' } = options;
+  const code = await new Promise<number | null>((done, fail) => {
+    const child = spawn(
+      join(ROOT, 'node_modules/.bin/expo'),
+      ['export', '--platform', 'web', '--output-dir', dir, ...args],
+      { cwd: ROOT, env: env as NodeJS.ProcessEnv, stdio },
+    );
+    child.once('error', fail);
+    child.once('exit', done);
+  });
+  if (code !== 0) throw new ExportFailed(code);
+  return finishWebExport(dir, { precompress, buildEnv: env });
 }
 
 export async function finishWebExport(

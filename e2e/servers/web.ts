@@ -1,8 +1,7 @@
 /** The web build of the app for the browser tests, served on 127.0.0.1:4011 (see ./ports.ts). */
-import { spawn } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { finishWebExport } from '../../scripts/web_export_steps';
+import { ExportFailed, exportWebApp } from '../../scripts/web_export_steps';
 import { WEB_BUILD_DIR, WEB_PORT } from './ports';
 import { LOG_DIR, logFile, ROOT, startProcess } from './processes';
 
@@ -34,26 +33,22 @@ async function exportWeb(env: Record<string, string>): Promise<void> {
   mkdirSync(LOG_DIR, { recursive: true });
   const log = logFile('web-build');
   const out = openSync(log, 'w');
-  const args = ['export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR];
-  const buildEnv = { ...process.env, CI: '1', ...env };
-  const code = await new Promise<number | null>((done, fail) => {
-    const child = spawn('node_modules/.bin/expo', args, {
-      cwd: ROOT,
-      env: buildEnv,
+  try {
+    // As the production export does (npm run export:web); the server compresses
+    // what it sends itself (the precompressed copies take a few seconds).
+    await exportWebApp(resolve(ROOT, WEB_BUILD_DIR), {
+      env: { ...process.env, CI: '1', ...env },
+      precompress: false,
       stdio: ['ignore', out, out],
     });
-    child.once('error', fail);
-    child.once('exit', done);
-  });
-  closeSync(out);
-  if (code !== 0) {
+  } catch (error) {
+    if (!(error instanceof ExportFailed)) throw error;
     throw new Error(
-      `the web build failed (exit ${code}); ${log} ends with:\n${readFileSync(log, 'utf8').slice(-3000)}`,
+      `the web build failed (exit ${error.exitCode}); ${log} ends with:\n${readFileSync(log, 'utf8').slice(-3000)}`,
     );
+  } finally {
+    closeSync(out);
   }
-  // As the production export does (npm run export:web); the server compresses
-  // what it sends itself (the precompressed copies take a few seconds).
-  await finishWebExport(resolve(ROOT, WEB_BUILD_DIR), { precompress: false, buildEnv });
 }
 
 function bundleContains(text: string): boolean {

@@ -12,7 +12,7 @@ import { settings } from '../config/settings';
 import { startFlagsAtHand } from '../config/start_flags_at_hand';
 import { firstScreen } from '../navigation/first_screen';
 import { type EarlyAnswer, EarlyRequestFailed, noteEarlyRequest } from './early_answers';
-import { LISTING_PATH, marketUrl } from './market_paths';
+import { listingUrl } from './market_paths';
 
 /** Gives up on an early request that has not been answered by then. */
 const EARLY_REQUEST_LIMIT_MS = 30_000;
@@ -58,7 +58,7 @@ export function startEarlyListing(
   send: (url: string) => Promise<EarlyAnswer> = sendEarly,
 ): void {
   if (!opensOnHome(flags, pathname)) return;
-  const url = marketUrl(settings.marketApiBase, LISTING_PATH);
+  const url = listingUrl(settings.marketApiBase);
   noteEarlyRequest(url, send(url));
 }
 

@@ -16,3 +16,8 @@ export function marketUrl(base: string | undefined, path: string): string {
   if (!base || /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path)) return path;
   return `${base.replace(/\/?\/$/, '')}/${path.replace(/^\/+/, '')}`;
 }
+
+/** The listing's address on `base`: the request the home tab sends first. */
+export function listingUrl(base: string | undefined): string {
+  return marketUrl(base, LISTING_PATH);
+}
