@@ -107,8 +107,4 @@ export async function exportWeb(options: {
   if (!exportHolds(dir, expected)) throw new Error(`the export does not use ${expected}`);
 }
 
-/** Chromium from CHROMIUM_PATH or /usr/bin/chromium. */
-export function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
-}
+export { chromiumPath } from '../scripts/chromium';

@@ -1,3 +1,7 @@
+import { peekStartFlags, type StartFlags } from '../src/config/helper_function';
+import { INTRO_KEY, LOGIN_KEY } from '../src/config/start_flag_keys';
+import { type FirstScreen, firstScreen } from '../src/navigation/first_screen';
+
 /** A link element as a page's head script fills it in. */
 export interface Link {
   rel?: string;
@@ -35,4 +39,36 @@ export function runHeadScript(
     pathname,
   });
   return added;
+}
+
+/** The starts, by the flags they find and the address they open. */
+export const starts: {
+  start: string;
+  stored: Record<string, string> | 'unreadable';
+  at?: string;
+}[] = [
+  { start: 'a first visit', stored: {} },
+  { start: 'a first visit at a coin’s address', stored: {}, at: '/coins/bitcoin' },
+  { start: 'the introduction seen, nobody signed in', stored: { [INTRO_KEY]: 'true' } },
+  { start: 'a signed-in start', stored: { [INTRO_KEY]: 'true', [LOGIN_KEY]: 'true' } },
+  {
+    start: 'a signed-in start at a coin’s address',
+    stored: { [INTRO_KEY]: 'true', [LOGIN_KEY]: 'true' },
+    at: '/coins/bitcoin',
+  },
+  { start: 'a stored sign-in before the introduction', stored: { [LOGIN_KEY]: 'true' } },
+  { start: 'flags stored as something else', stored: { [INTRO_KEY]: '1', [LOGIN_KEY]: 'true' } },
+  { start: 'a signed-out start', stored: { [INTRO_KEY]: 'true', [LOGIN_KEY]: 'false' } },
+  { start: 'storage that cannot be read', stored: 'unreadable' },
+];
+
+/** The flags the app reads from what is stored (unreadable storage: none). */
+export function appFlags(stored: Record<string, string> | 'unreadable'): StartFlags {
+  return stored === 'unreadable' ? {} : peekStartFlags((key) => stored[key] ?? null);
+}
+
+/** The screen the app itself opens on for what is stored. */
+export function appFirstScreen(stored: Record<string, string> | 'unreadable'): FirstScreen {
+  const { introStatus, logInStatus } = appFlags(stored);
+  return firstScreen(introStatus === true, logInStatus === true);
 }

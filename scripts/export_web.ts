@@ -28,7 +28,7 @@ function startsOf(addresses: PreloadAddresses): string {
 }
 
 exportWebApp(outputDir, { env: process.env, precompress: true, args: passedOn }).then(
-  ({ shared, split, picture, screenCode, listing, precompressed }) => {
+  ({ shared, split, picture, screenCode, listing, pageIntroduction, precompressed }) => {
     console.log(
       shared.skipped
         ? `shared chunk left as it is (${shared.skipped})`
@@ -42,6 +42,9 @@ exportWebApp(outputDir, { env: process.env, precompress: true, args: passedOn })
     console.log(`the page asks for the picture on ${startsOf(picture)}`);
     console.log(`the page asks for the first screen's code on ${startsOf(screenCode)}`);
     console.log(`the page asks for the listing on a signed-in start at /: ${listing}`);
+    console.log(
+      `the page draws the introduction itself on a first visit (${pageIntroduction} characters)`,
+    );
     console.log(`${precompressed} files precompressed (brotli and gzip)`);
   },
   (error: unknown) => {

@@ -43,15 +43,22 @@ const INTRO: FirstScreen = 'Intro';
 const SIGN_IN: FirstScreen = 'SignIn';
 const MAIN_TAB_BAR: FirstScreen = 'MainTabBar';
 
+/** Script statements that leave in `f` the first screen of this start, by the app's rule. */
+export function firstScreenRule(): string {
+  const text = JSON.stringify;
+  return (
+    `var f=${text(INTRO)};try{var s=localStorage;` +
+    `if(s.getItem(${text(INTRO_KEY)})==="true")` +
+    `f=s.getItem(${text(LOGIN_KEY)})==="true"?${text(MAIN_TAB_BAR)}:${text(SIGN_IN)}` +
+    `}catch(e){}`
+  );
+}
+
 /** The head script that preloads, on each start, the address its first screen has. */
 export function headPreloadScript(preload: HeadPreload, addresses: PreloadAddresses): string {
   const text = JSON.stringify;
   const at = preload.atPath ? `if(location.pathname!==${text(preload.atPath)})return;` : '';
-  const screen =
-    `var f=${text(INTRO)};try{var s=localStorage;` +
-    `if(s.getItem(${text(INTRO_KEY)})==="true")` +
-    `f=s.getItem(${text(LOGIN_KEY)})==="true"?${text(MAIN_TAB_BAR)}:${text(SIGN_IN)}` +
-    `}catch(e){}`;
+  const screen = firstScreenRule();
   const priority = preload.fetchPriority ? `l.fetchPriority=${text(preload.fetchPriority)};` : '';
   const cors = preload.crossOrigin ? `l.crossOrigin=${text(preload.crossOrigin)};` : '';
   return (

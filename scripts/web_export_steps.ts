@@ -8,12 +8,14 @@
  * by the page itself (web_fonts.ts), a signed-out start's largest picture and
  * each start's first screen code and a signed-in start's coin listing asked
  * for by the page (start_picture.ts, start_chunk.ts, start_listing.ts, all
- * through head_preload.ts), then, for an export to be served,
+ * through head_preload.ts), the introduction drawn by the page itself on a
+ * first visit (page_introduction.ts), then, for an export to be served,
  * a brotli and a gzip copy of each text file (precompress.ts).
  */
 import { spawn, type StdioOptions } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import type { PreloadAddresses } from './head_preload';
+import { writePageIntroduction } from './page_introduction';
 import { precompress } from './precompress';
 import { type SharedModulesResult, spreadSharedModules } from './shared_modules';
 import { type SplitResult, splitStartScript } from './split_start_script';
@@ -32,6 +34,8 @@ export interface FinishedExport {
   readonly screenCode: PreloadAddresses;
   /** The coin listing's address, which the page asks for on a signed-in start at its address. */
   readonly listing: string;
+  /** The size of the page's own drawing of the introduction, in characters of index.html. */
+  readonly pageIntroduction: number;
   /** How many files got compressed copies (0 when not asked for). */
   readonly precompressed: number;
 }
@@ -91,6 +95,7 @@ export async function finishWebExport(
   const picture = writeStartPicture(dir);
   const screenCode = writeStartChunk(dir);
   const listing = writeStartListing(dir, options.buildEnv);
+  const pageIntroduction = await writePageIntroduction(dir);
   const precompressed = options.precompress ? await precompress(dir) : 0;
-  return { shared, split, fonts, picture, screenCode, listing, precompressed };
+  return { shared, split, fonts, picture, screenCode, listing, pageIntroduction, precompressed };
 }

@@ -16,6 +16,7 @@ import { type FirstScreen, firstScreen } from './navigation/first_screen';
 import { PortfolioProvider } from './screens/portfolio/portfolio_provider';
 import { SessionProvider, useSessionUserGone } from './screens/session/session_provider';
 import { WatchlistProvider } from './screens/watchlist/watchlist_provider';
+import { dropPageIntroduction } from './screens/intro/page_introduction_parts';
 import { colors } from './theme/colors';
 import { installFocusRing } from './theme/focus_ring';
 import { installScrollbars } from './theme/scrollbars';
@@ -90,7 +91,11 @@ export function App() {
   useEffect(() => {
     initAccountServices().then(
       () => setServicesReady(true),
-      (error: unknown) => console.error(error),
+      (error: unknown) => {
+        // The root never runs: the page's own introduction would stay, dead.
+        dropPageIntroduction();
+        console.error(error);
+      },
     );
   }, []);
 

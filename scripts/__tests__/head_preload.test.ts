@@ -4,12 +4,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { runHeadScript } from '../../jest/head_script';
+import { appFirstScreen, appFlags, runHeadScript, starts } from '../../jest/head_script';
 import { opensOnHome } from '../../src/api/early_listing.web';
 import { LISTING_PATH } from '../../src/api/market_paths';
-import { peekStartFlags, type StartFlags } from '../../src/config/helper_function';
-import { INTRO_KEY, LOGIN_KEY } from '../../src/config/start_flag_keys';
-import { type FirstScreen, firstScreen } from '../../src/navigation/first_screen';
+import type { StartFlags } from '../../src/config/helper_function';
 import type { PreloadAddresses } from '../head_preload';
 import { SCRIPTS_DIR, START_CHUNK_ID, writeStartChunk } from '../start_chunk';
 import { START_LISTING_ID, startListingAddress, writeStartListing } from '../start_listing';
@@ -83,33 +81,6 @@ const preloads: {
     broken: [['has no head', [], NO_HEAD]],
   },
 ];
-
-/** The starts, by the flags they find and the address they open. */
-const starts: { start: string; stored: Record<string, string> | 'unreadable'; at?: string }[] = [
-  { start: 'a first visit', stored: {} },
-  { start: 'the introduction seen, nobody signed in', stored: { [INTRO_KEY]: 'true' } },
-  { start: 'a signed-in start', stored: { [INTRO_KEY]: 'true', [LOGIN_KEY]: 'true' } },
-  {
-    start: 'a signed-in start at a coin’s address',
-    stored: { [INTRO_KEY]: 'true', [LOGIN_KEY]: 'true' },
-    at: '/coins/bitcoin',
-  },
-  { start: 'a stored sign-in before the introduction', stored: { [LOGIN_KEY]: 'true' } },
-  { start: 'flags stored as something else', stored: { [INTRO_KEY]: '1', [LOGIN_KEY]: 'true' } },
-  { start: 'a signed-out start', stored: { [INTRO_KEY]: 'true', [LOGIN_KEY]: 'false' } },
-  { start: 'storage that cannot be read', stored: 'unreadable' },
-];
-
-/** The flags the app reads from what is stored (unreadable storage: none). */
-function appFlags(stored: Record<string, string> | 'unreadable'): StartFlags {
-  return stored === 'unreadable' ? {} : peekStartFlags((key) => stored[key] ?? null);
-}
-
-/** The screen the app itself opens on for what is stored. */
-function appFirstScreen(stored: Record<string, string> | 'unreadable'): FirstScreen {
-  const { introStatus, logInStatus } = appFlags(stored);
-  return firstScreen(introStatus === true, logInStatus === true);
-}
 
 describe.each(preloads)('$what, asked for by the page', (preload) => {
   const dirs: string[] = [];

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { colors } from '../theme/colors';
+import { APP_MAX_WIDTH } from './app_width';
 
-/** The widest the app gets: a phone's width. A wider window shows it in a centred column. */
-export const APP_MAX_WIDTH = 480;
+export { APP_MAX_WIDTH } from './app_width';
 
 /**
  * The app's width: the window's on a phone, the column's on a wider window.

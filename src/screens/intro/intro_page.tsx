@@ -7,7 +7,9 @@ import { colors, fonts } from '../../theme/colors';
 import { spacing } from '../../theme/spacing';
 import { useAppWidth } from '../../widgets/app_column';
 import { completeIntro } from './intro_completion';
+import { INTRO_PICTURE_SHARE } from './intro_layout';
 import { EntranceView } from './widgets/entrance_view';
+import { usePageIntroductionTakenOver } from './page_introduction';
 import { SlideToConfirm } from './widgets/slide_to_confirm';
 
 const wallet = require('../../../assets/images/wallet.png');
@@ -17,7 +19,8 @@ export function IntroPage() {
   const navigator = useAppNavigator();
   const width = useAppWidth();
   const insets = useSafeAreaInsets();
-  const side = width * 0.7;
+  const side = width * INTRO_PICTURE_SHARE;
+  usePageIntroductionTakenOver();
 
   const onCompleted = useCallback(() => {
     completeIntro(navigator).catch((error: unknown) => console.error(error));
