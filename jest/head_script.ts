@@ -11,40 +11,52 @@ export interface Link {
   crossOrigin?: string;
 }
 
+/** What is stored, or a store that cannot be read. */
+export type Stored = Record<string, string> | 'unreadable';
+
 /**
- * Runs the head script with id `id` of `html` against a store holding
- * `stored` (or one that cannot be read), on a page at `pathname`; the links
- * it adds to the head.
+ * Runs the script with id `id` of `html` with `document` and a store holding
+ * `stored`, on a page at `pathname`.
  */
-export function runHeadScript(
+export function runPageScript(
   html: string,
   id: string,
-  stored: Record<string, string> | 'unreadable',
+  stored: Stored,
+  document: object,
   pathname = '/',
-): Link[] {
+): void {
   const script = new RegExp(`<script id="${id}">(.*?)</script>`).exec(html);
   if (!script) throw new Error(`no ${id} script in the page`);
-  const added: Link[] = [];
   const localStorage = {
     getItem(key: string) {
       if (stored === 'unreadable') throw new Error('storage is off');
       return stored[key] ?? null;
     },
   };
+  new Function('localStorage', 'document', 'location', script[1])(localStorage, document, {
+    pathname,
+  });
+}
+
+/**
+ * Runs the head script with id `id` of `html` against a store holding
+ * `stored` (or one that cannot be read), on a page at `pathname`; the links
+ * it adds to the head.
+ */
+export function runHeadScript(html: string, id: string, stored: Stored, pathname = '/'): Link[] {
+  const added: Link[] = [];
   const document = {
     createElement: (): Link => ({}),
     head: { appendChild: (link: Link) => added.push(link) },
   };
-  new Function('localStorage', 'document', 'location', script[1])(localStorage, document, {
-    pathname,
-  });
+  runPageScript(html, id, stored, document, pathname);
   return added;
 }
 
 /** The starts, by the flags they find and the address they open. */
 export const starts: {
   start: string;
-  stored: Record<string, string> | 'unreadable';
+  stored: Stored;
   at?: string;
 }[] = [
   { start: 'a first visit', stored: {} },
@@ -63,12 +75,12 @@ export const starts: {
 ];
 
 /** The flags the app reads from what is stored (unreadable storage: none). */
-export function appFlags(stored: Record<string, string> | 'unreadable'): StartFlags {
+export function appFlags(stored: Stored): StartFlags {
   return stored === 'unreadable' ? {} : peekStartFlags((key) => stored[key] ?? null);
 }
 
 /** The screen the app itself opens on for what is stored. */
-export function appFirstScreen(stored: Record<string, string> | 'unreadable'): FirstScreen {
+export function appFirstScreen(stored: Stored): FirstScreen {
   const { introStatus, logInStatus } = appFlags(stored);
   return firstScreen(introStatus === true, logInStatus === true);
 }

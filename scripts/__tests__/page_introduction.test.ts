@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { appFirstScreen, starts } from '../../jest/head_script';
+import { appFirstScreen, runPageScript, starts } from '../../jest/head_script';
 import { APP_MAX_WIDTH } from '../../src/widgets/app_width';
 import {
   CAPTURE_WIDTH,
@@ -92,24 +92,14 @@ describe('the page’s own introduction', () => {
   test.each(starts)(
     '$start: on the page only when the app opens on the introduction',
     ({ stored }) => {
-      const script = new RegExp(`<script id="${PAGE_INTRODUCTION_SCRIPT_ID}">(.*?)</script>`).exec(
-        markup,
-      );
       const appended: unknown[] = [];
-      const localStorage = {
-        getItem(key: string) {
-          if (stored === 'unreadable') throw new Error('storage is off');
-          return stored[key] ?? null;
-        },
-      };
-      const document = {
+      runPageScript(markup, PAGE_INTRODUCTION_SCRIPT_ID, stored, {
         getElementById: (id: string) =>
           id === PAGE_INTRODUCTION_TEMPLATE_ID
             ? { content: { cloneNode: () => 'the copy' } }
             : null,
         body: { appendChild: (node: unknown) => appended.push(node) },
-      };
-      new Function('localStorage', 'document', script![1])(localStorage, document);
+      });
       expect(appended).toEqual(appFirstScreen(stored) === 'Intro' ? ['the copy'] : []);
     },
   );
