@@ -13,7 +13,7 @@
  * market server, the account emulators, the web build in dist-e2e and its
  * static server; E2E_SKIP_BUILD=1 keeps an existing build, ENGINES_REUSE=1
  * uses servers that are already running), then walks each engine through
- * introduction, sign-up, home, a signed-in start (the page's preload of the
+ * introduction (the page's own drawing of it taken over by the app's), sign-up, home, a signed-in start (the page's preload of the
  * listing taken, one request), every pill, a coin's detail, the watchlist,
  * the portfolio, categories, settings and sign-out. Every step waits for what
  * it must show; a screenshot of each key step goes to
@@ -372,9 +372,26 @@ async function walk(j: Journey, engine: Engine): Promise<void> {
     await j.waitFor(tid('intro-slider-knob'));
     await j.shot('introduction');
   });
-  await j.step('slide to start', async () => {
+  await j.step("the page's own introduction, taken over by the app's", async () => {
     // The entrance effects settle first.
     await new Promise((done) => setTimeout(done, 1000));
+    const state = await engine.evaluate<string>(`JSON.stringify({
+      template: document.getElementById('page-introduction-template') !== null,
+      left: document.getElementById('page-introduction') !== null,
+      headlines: [...document.querySelectorAll('[dir="auto"]')]
+        .filter((e) => e.textContent === 'Create Your Cryptocurrency Wallet App').length,
+      entrances: [...document.querySelectorAll('#root [data-entrance]')]
+        .map((e) => getComputedStyle(e).opacity).join(' '),
+    })`);
+    const expected = JSON.stringify({
+      template: true,
+      left: false,
+      headlines: 1,
+      entrances: '1 1 1 1',
+    });
+    if (state !== expected) throw new Error(`expected ${expected}, found ${state}`);
+  });
+  await j.step('slide to start', async () => {
     const knob = await j.waitFor(tid('intro-slider-knob'));
     const track = await j.waitFor(tid('intro-slider'));
     const y = knob.y + knob.height / 2;
