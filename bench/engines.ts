@@ -13,8 +13,9 @@
  * market server, the account emulators, the web build in dist-e2e and its
  * static server; E2E_SKIP_BUILD=1 keeps an existing build, ENGINES_REUSE=1
  * uses servers that are already running), then walks each engine through
- * introduction (the page's own drawing of it taken over by the app's), sign-up, home, a signed-in start (the page's preload of the
- * listing taken, one request), every pill, a coin's detail, the watchlist,
+ * introduction (the page's own drawing of it taken over by the app's),
+ * sign-up, home, a signed-in start (the page's preload of the listing
+ * taken, one request), every pill, a coin's detail, the watchlist,
  * the portfolio, categories, settings and sign-out. Every step waits for what
  * it must show; a screenshot of each key step goes to
  * test-results/engines/<engine>/, with the fonts the page drew and the errors
@@ -30,6 +31,11 @@ import globalSetup from '../e2e/global_setup';
 import globalTeardown from '../e2e/global_teardown';
 import { MarketControl } from '../e2e/servers/market';
 import { ROOT, WEB_ORIGIN } from '../e2e/servers/ports';
+import { PAGE_INTRODUCTION_TEMPLATE_ID } from '../scripts/page_introduction';
+import {
+  ENTRANCE_ATTRIBUTE,
+  PAGE_INTRODUCTION_ID,
+} from '../src/screens/intro/page_introduction_parts';
 
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -376,11 +382,11 @@ async function walk(j: Journey, engine: Engine): Promise<void> {
     // The entrance effects settle first.
     await new Promise((done) => setTimeout(done, 1000));
     const state = await engine.evaluate<string>(`JSON.stringify({
-      template: document.getElementById('page-introduction-template') !== null,
-      left: document.getElementById('page-introduction') !== null,
+      template: document.getElementById(${JSON.stringify(PAGE_INTRODUCTION_TEMPLATE_ID)}) !== null,
+      left: document.getElementById(${JSON.stringify(PAGE_INTRODUCTION_ID)}) !== null,
       headlines: [...document.querySelectorAll('[dir="auto"]')]
         .filter((e) => e.textContent === 'Create Your Cryptocurrency Wallet App').length,
-      entrances: [...document.querySelectorAll('#root [data-entrance]')]
+      entrances: [...document.querySelectorAll(${JSON.stringify(`#root [${ENTRANCE_ATTRIBUTE}]`)})]
         .map((e) => getComputedStyle(e).opacity).join(' '),
     })`);
     const expected = JSON.stringify({

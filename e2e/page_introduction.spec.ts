@@ -3,11 +3,18 @@
  * scripts have arrived, and the app's own taking over from it.
  */
 import type { Page } from '@playwright/test';
+import { PAGE_INTRODUCTION_SCRIPT_ID } from '../scripts/page_introduction';
 import { INTRO_KEY, LOGIN_KEY } from '../src/config/start_flag_keys';
+import {
+  ENTRANCE_ATTRIBUTE,
+  PAGE_INTRODUCTION_ID,
+} from '../src/screens/intro/page_introduction_parts';
 import { expect, seedPreferences, test } from './fixtures';
 
 const HEADLINE = 'Create Your Cryptocurrency Wallet App';
-const PAGE_INTRODUCTION = '#page-introduction';
+const PAGE_INTRODUCTION = `#${PAGE_INTRODUCTION_ID}`;
+/** The app's own views with an entrance effect. */
+const APP_ENTRANCES = `#root [${ENTRANCE_ATTRIBUTE}]`;
 
 /** Holds the app's scripts back until the returned function is called. */
 async function holdScripts(page: Page): Promise<() => void> {
@@ -22,9 +29,9 @@ async function holdScripts(page: Page): Promise<() => void> {
 
 /** Keeps, frame by frame, the least opacity the app's own entrance views have had. */
 async function trackAppEntrance(page: Page): Promise<() => Promise<number | undefined>> {
-  await page.addInitScript(() => {
+  await page.addInitScript((entrances) => {
     const track = () => {
-      for (const view of document.querySelectorAll('#root [data-entrance]')) {
+      for (const view of document.querySelectorAll(entrances)) {
         const opacity = Number(getComputedStyle(view).opacity);
         const seen = (window as { leastOpacity?: number }).leastOpacity ?? 1;
         (window as { leastOpacity?: number }).leastOpacity = Math.min(seen, opacity);
@@ -32,7 +39,7 @@ async function trackAppEntrance(page: Page): Promise<() => Promise<number | unde
       requestAnimationFrame(track);
     };
     requestAnimationFrame(track);
-  });
+  }, APP_ENTRANCES);
   return () => page.evaluate(() => (window as { leastOpacity?: number }).leastOpacity);
 }
 
@@ -105,7 +112,7 @@ test('taking over halfway, the app’s entrance goes on from where the page’s 
   await page.waitForTimeout(900);
   expect(
     await page
-      .locator('#root [data-entrance]')
+      .locator(APP_ENTRANCES)
       .evaluateAll((views) => views.map((view) => getComputedStyle(view).opacity)),
   ).toEqual(['1', '1', '1', '1']);
 });
@@ -123,7 +130,7 @@ for (const [start, stored] of [
     const release = await holdScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
     // The page has been read past the point where it would have put it.
-    await expect(page.locator('#page-introduction-script')).toHaveCount(1);
+    await expect(page.locator(`#${PAGE_INTRODUCTION_SCRIPT_ID}`)).toHaveCount(1);
     await page.waitForTimeout(300);
     await expect(page.locator(PAGE_INTRODUCTION)).toHaveCount(0);
     await expect(page.getByText(HEADLINE)).toHaveCount(0);

@@ -81,7 +81,7 @@ export async function exportWebApp(
   return finishWebExport(dir, { precompress, buildEnv: env });
 }
 
-export async function finishWebExport(
+async function finishWebExport(
   dir: string,
   options: {
     precompress: boolean;

@@ -5,8 +5,12 @@
  */
 export const PAGE_INTRODUCTION_ID = 'page-introduction';
 export const PAGE_INTRODUCTION_STYLE_ID = 'page-introduction-style';
-/** The attribute that marks each view with an entrance effect (its value the side it comes from). */
-export const ENTRANCE_ATTRIBUTE = 'data-entrance';
+/**
+ * The data key that marks each view with an entrance effect (its value the
+ * side it comes from), and the attribute it is written as.
+ */
+export const ENTRANCE_KEY = 'entrance';
+export const ENTRANCE_ATTRIBUTE = `data-${ENTRANCE_KEY}`;
 
 /**
  * Takes the page's drawing of the introduction away, where there is one: in

@@ -3,6 +3,7 @@ import { Animated, type ViewProps } from 'react-native';
 import type { EntranceView as Shared } from './entrance_view';
 import { entranceDistance, entranceRest } from './entrance_parts';
 import { entranceShown } from '../page_introduction';
+import { ENTRANCE_KEY } from '../page_introduction_parts';
 
 /** react-native-web writes each of these as a `data-` attribute of the element. */
 type WithDataSet = ViewProps & { dataSet?: Record<string, string> };
@@ -37,7 +38,10 @@ export const EntranceView: typeof Shared = ({ from, style, children }) => {
       ? [{ translateY: Animated.multiply(offset, -1) }]
       : [{ translateX: from === 'left' ? Animated.multiply(offset, -1) : offset }];
   return (
-    <AnimatedView style={[style, { opacity: progress, transform }]} dataSet={{ entrance: from }}>
+    <AnimatedView
+      style={[style, { opacity: progress, transform }]}
+      dataSet={{ [ENTRANCE_KEY]: from }}
+    >
       {children}
     </AnimatedView>
   );
