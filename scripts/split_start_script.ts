@@ -90,10 +90,13 @@ export function piecesOf(bundle: string): Piece[] {
  * in the start script (everything after the last definition).
  *
  * A definition only registers its module, so the parts may take them in any
- * order: the largest are placed first, each in the part that is smallest so
- * far, which keeps one large module (the renderer's) from making its part the
- * last to be compiled. Within a part the definitions keep the bundle's order.
- * A bundle with anything else between its definitions is cut in order instead.
+ * order. A module at least as large as a part's share (the renderer's) has a
+ * part of its own, so that it does not make its part the last to be compiled;
+ * the others go in runs of about equal size in the bundle's order. Neighbours
+ * in the bundle are mostly modules of one package, much alike, and compress
+ * far better together: spread over all the parts, the same start script sent
+ * 11 KB more (brotli, of 230). A bundle with anything else between its
+ * definitions is cut in order, as a whole.
  */
 export function splitPieces(
   pieces: readonly Piece[],
@@ -110,17 +113,22 @@ export function splitPieces(
   return { parts: parts.filter((p) => p.length > 0), rest };
 }
 
-/** For each piece, its part: the largest first, each into the part smallest so far. */
+/** For each piece, its part: each module as large as a part's share alone and first, the rest in runs. */
 function balancedParts(head: readonly Piece[], count: number): number[] {
-  const sizes = new Array<number>(count).fill(0);
-  const part = new Array<number>(head.length);
-  const bySize = head.map((_, i) => i).sort((a, b) => head[b].text.length - head[a].text.length);
-  for (const i of bySize) {
-    const smallest = sizes.indexOf(Math.min(...sizes));
-    part[i] = smallest;
-    sizes[smallest] += head[i].text.length;
-  }
-  return part;
+  const total = head.reduce((sum, p) => sum + p.text.length, 0);
+  const alone = head
+    .map((_, i) => i)
+    .filter((i) => head[i].text.length * count >= total)
+    .sort((a, b) => head[b].text.length - head[a].text.length)
+    .slice(0, count - 1);
+  const runs = count - alone.length;
+  const inRuns = head.filter((_, i) => !alone.includes(i));
+  const runOf = inOrderParts(inRuns, runs);
+  let next = 0;
+  return head.map((_, i) => {
+    const own = alone.indexOf(i);
+    return own >= 0 ? own : alone.length + runOf[next++];
+  });
 }
 
 /** For each piece, its part: `count` runs of about equal size, in order. */

@@ -86,7 +86,7 @@ describe('splitting the start script', () => {
     for (const text of texts) expect(text.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
   });
 
-  it('spreads the definitions so that one large module does not make its part the largest', () => {
+  it('gives a large module a part of its own and keeps the other modules in runs, in order', () => {
     // Module 5 is as large as all the others together; in order, a part would
     // hold it and its neighbours.
     const large = definition(5, [6], `g.ran.push(5);/*${'x'.repeat(2400)}*/`);
@@ -106,6 +106,16 @@ describe('splitting the start script', () => {
       fs.readFileSync(path.join(dir, src), 'utf8').includes(large),
     );
     expect(fs.readFileSync(path.join(dir, withLarge!), 'utf8').length).toBe(largest);
+    // The others keep their neighbours (alike, they compress together): each
+    // part holds a run of the bundle's modules, and the runs follow its order.
+    const idsIn = (src: string) =>
+      [...fs.readFileSync(path.join(dir, src), 'utf8').matchAll(/\},(\d+),\[/g)].map((m) =>
+        Number(m[1]),
+      );
+    const runs = loads.filter((src) => src !== withLarge).map(idsIn);
+    const inBundle = MODULES.map((_, i) => i).filter((id) => id !== 5);
+    expect(runs.flat()).toEqual(inBundle);
+    expect(runs.every((run) => run.length > 0)).toBe(true);
   });
 
   it('is left whole when split already, when it has a source map, or when it is too small', () => {
