@@ -1,11 +1,14 @@
 /**
  * The text fonts of a web export, found by the page itself: for each
- * "Poppins" weight the app draws with, a WOFF2 subset with the Latin
- * characters (about 8 KB, where the package's TrueType file is 155 KB) and
- * the full font for any other character, both named by a digest of their
- * content, declared in index.html's head with the subsets preloaded. The
- * browser fetches the full font only for a text with a character outside the
- * subset, so every name still draws in the app's font.
+ * "Poppins" weight the app draws with, a WOFF2 subset with the Basic Latin
+ * characters (about 5 KB, where the package's TrueType file is 155 KB), one
+ * with the rest of the Latin range web font services use (accented letters,
+ * dashes, the euro sign: about 4 KB more), and the full font for any other
+ * character, each named by a digest of its content, declared in index.html's
+ * head with the Basic Latin subsets preloaded. The browser fetches the second
+ * subset only for a text with a character of it, and the full font only for a
+ * character outside both, so every name still draws in the app's font; the
+ * app's own texts and figures are Basic Latin.
  *
  * The app (src/theme/fonts.web.ts) then leaves these families out of the
  * fonts it loads itself; a page without these rules (the dev server's) loads
@@ -26,7 +29,10 @@ export const TEXT_FONTS: readonly { readonly family: string; readonly file: stri
   { family: 'Poppins_700Bold', file: '700Bold/Poppins_700Bold.ttf' },
 ];
 
-/** The characters of the subset: the "latin" range web font services use. */
+/** The characters of the preloaded subset. */
+export const BASIC_LATIN_RANGE: readonly (readonly [number, number])[] = [[0x0000, 0x007f]];
+
+/** The "latin" range web font services use; the second subset has what Basic Latin has not. */
 export const LATIN_RANGE: readonly (readonly [number, number])[] = [
   [0x0000, 0x00ff],
   [0x0131, 0x0131],
@@ -67,9 +73,31 @@ function digestName(base: string, ext: string, content: Buffer): string {
   return `${base}.${createHash('md5').update(content).digest('hex')}.${ext}`;
 }
 
+/** `ranges` less the code points of `less`. */
+export function rangesWithout(
+  ranges: readonly (readonly [number, number])[],
+  less: readonly (readonly [number, number])[],
+): [number, number][] {
+  let left: [number, number][] = ranges.map(([from, to]) => [from, to]);
+  for (const [cutFrom, cutTo] of less) {
+    left = left.flatMap(
+      ([from, to]): [number, number][] =>
+        [
+          [from, Math.min(to, cutFrom - 1)],
+          [Math.max(from, cutTo + 1), to],
+        ].filter(([a, b]) => a <= b) as [number, number][],
+    );
+  }
+  return left;
+}
+
+/** The second subset's characters. */
+export const LATIN_REST_RANGE = rangesWithout(LATIN_RANGE, BASIC_LATIN_RANGE);
+
 export interface WebFontsResult {
-  /** The files written, as addresses of the site. */
-  readonly subsets: string[];
+  /** The files written, as addresses of the site, one of each kind per family. */
+  readonly basicLatin: string[];
+  readonly latinRest: string[];
   readonly full: string[];
 }
 
@@ -85,28 +113,33 @@ export async function writeWebFonts(dir: string): Promise<WebFontsResult> {
   if (!html.includes('</head>')) throw new Error(`${page} has no </head> to put the fonts in`);
   const folder = join(dir, 'fonts');
   mkdirSync(folder, { recursive: true });
-  const text = rangeText(LATIN_RANGE);
-  const range = unicodeRange(LATIN_RANGE);
-  const result: WebFontsResult = { subsets: [], full: [] };
+  const result: WebFontsResult = { basicLatin: [], latinRest: [], full: [] };
   const rules: string[] = [];
   const preloads: string[] = [];
   for (const { family, file } of TEXT_FONTS) {
     const fullFont = readFileSync(join(ROOT, 'node_modules/@expo-google-fonts/poppins', file));
-    const subset = await subsetFont(fullFont, text, { targetFormat: 'woff2' });
     const fullName = digestName(family, 'ttf', fullFont);
-    const subsetName = digestName(`${family}-latin`, 'woff2', subset);
     writeFileSync(join(folder, fullName), fullFont);
-    writeFileSync(join(folder, subsetName), subset);
     result.full.push(`/fonts/${fullName}`);
-    result.subsets.push(`/fonts/${subsetName}`);
     // The full font first: of two faces that hold a character the browser
-    // takes the one declared last, so the subset serves every character it has.
+    // takes the one declared last, so the subsets serve every character they have.
     rules.push(
       `@font-face{font-family:"${family}";src:url(/fonts/${fullName}) format("truetype")}`,
-      `@font-face{font-family:"${family}";src:url(/fonts/${subsetName}) format("woff2");unicode-range:${range}}`,
     );
+    for (const [label, ranges, written] of [
+      ['latin', LATIN_REST_RANGE, result.latinRest],
+      ['basic-latin', BASIC_LATIN_RANGE, result.basicLatin],
+    ] as const) {
+      const subset = await subsetFont(fullFont, rangeText(ranges), { targetFormat: 'woff2' });
+      const subsetName = digestName(`${family}-${label}`, 'woff2', subset);
+      writeFileSync(join(folder, subsetName), subset);
+      written.push(`/fonts/${subsetName}`);
+      rules.push(
+        `@font-face{font-family:"${family}";src:url(/fonts/${subsetName}) format("woff2");unicode-range:${unicodeRange(ranges)}}`,
+      );
+    }
     preloads.push(
-      `<link rel="preload" href="/fonts/${subsetName}" as="font" type="font/woff2" crossorigin />`,
+      `<link rel="preload" href="${result.basicLatin[result.basicLatin.length - 1]}" as="font" type="font/woff2" crossorigin />`,
     );
   }
   const head = `${preloads.join('')}<style id="${FONT_FACES_ID}">${rules.join('')}</style>`;

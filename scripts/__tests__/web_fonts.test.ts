@@ -11,8 +11,9 @@ import type * as WebFonts from '../web_fonts';
 
 // The font tools decode UTF-16 texts; the test set-up's decoder knows UTF-8 only.
 globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { TEXT_FONTS, writeWebFonts } = require('../web_fonts') as typeof WebFonts;
+const { BASIC_LATIN_RANGE, LATIN_RANGE, LATIN_REST_RANGE, TEXT_FONTS, writeWebFonts } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../web_fonts') as typeof WebFonts;
 
 const PAGE = '<!doctype html><html><head><title>Coin Market</title></head><body></body></html>';
 
@@ -35,34 +36,51 @@ describe('the text fonts declared by the page', () => {
 
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  test('each family gets a small WOFF2 subset and its full font, both named by their content', () => {
-    expect(result.subsets).toHaveLength(TEXT_FONTS.length);
-    expect(result.full).toHaveLength(TEXT_FONTS.length);
-    for (const address of result.subsets) {
-      const font = fs.readFileSync(path.join(dir, address));
-      expect(font.subarray(0, 4).toString('latin1')).toBe('wOF2');
-      expect(font.length).toBeLessThan(20_000);
-      expect(isHashedName(path.basename(address))).toBe(true);
+  test('each family gets two small WOFF2 subsets and its full font, all named by their content', () => {
+    for (const subsets of [result.basicLatin, result.latinRest]) {
+      expect(subsets).toHaveLength(TEXT_FONTS.length);
+      for (const address of subsets) {
+        const font = fs.readFileSync(path.join(dir, address));
+        expect(font.subarray(0, 4).toString('latin1')).toBe('wOF2');
+        expect(font.length).toBeLessThan(10_000);
+        expect(isHashedName(path.basename(address))).toBe(true);
+      }
     }
+    expect(result.full).toHaveLength(TEXT_FONTS.length);
     for (const address of result.full) {
       expect(fs.statSync(path.join(dir, address)).size).toBeGreaterThan(100_000);
       expect(isHashedName(path.basename(address))).toBe(true);
     }
   });
 
+  test('the two subsets share no character and together hold the Latin range', () => {
+    const points = (ranges: readonly (readonly [number, number])[]) =>
+      ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, k) => from + k));
+    const basic = points(BASIC_LATIN_RANGE);
+    const rest = points(LATIN_REST_RANGE);
+    expect(basic.filter((c) => rest.includes(c))).toEqual([]);
+    expect([...basic, ...rest].sort((a, b) => a - b)).toEqual(points(LATIN_RANGE));
+  });
+
   test.each(TEXT_FONTS.map(({ family }, i) => [family, i]))(
-    '%s: the full font is declared before the subset, which has the Latin range and is preloaded',
+    '%s: the full font is declared first, then the subsets with their ranges; Basic Latin alone is preloaded',
     (family, i) => {
+      const k = i as number;
       const faces = [...html.matchAll(/@font-face\{([^}]*)\}/g)]
         .map((match) => match[1])
         .filter((face) => face.includes(`font-family:"${family}"`));
-      expect(faces).toHaveLength(2);
-      expect(faces[0]).toContain(result.full[i as number]);
+      expect(faces).toHaveLength(3);
+      expect(faces[0]).toContain(result.full[k]);
       expect(faces[0]).not.toContain('unicode-range');
-      expect(faces[1]).toContain(result.subsets[i as number]);
-      expect(faces[1]).toMatch(/unicode-range:U\+0-FF, /);
+      expect(faces[1]).toContain(result.latinRest[k]);
+      expect(faces[1]).toMatch(/unicode-range:U\+80-FF, U\+131, /);
+      expect(faces[2]).toContain(result.basicLatin[k]);
+      expect(faces[2]).toMatch(/unicode-range:U\+0-7F$/);
+      const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]);
+      expect(preloads).toContain(result.basicLatin[k]);
+      expect(preloads).not.toContain(result.latinRest[k]);
       expect(html).toContain(
-        `<link rel="preload" href="${result.subsets[i as number]}" as="font" type="font/woff2" crossorigin />`,
+        `<link rel="preload" href="${result.basicLatin[k]}" as="font" type="font/woff2" crossorigin />`,
       );
     },
   );
