@@ -74,7 +74,7 @@ function digestName(base: string, ext: string, content: Buffer): string {
 }
 
 /** `ranges` less the code points of `less`. */
-export function rangesWithout(
+function rangesWithout(
   ranges: readonly (readonly [number, number])[],
   less: readonly (readonly [number, number])[],
 ): [number, number][] {
