@@ -1,6 +1,6 @@
 import { MaterialIcons } from './icons';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { settings } from '../config/settings';
 import { colors } from '../theme/colors';
@@ -30,20 +30,27 @@ export function CoinLogo({ id, name }: { id: bigint; name?: string }) {
 function CoinLogoImage({ id, name }: { id: bigint; name: string | undefined }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const url = coinLogoUrl(id);
+  // The same element while the spinner comes and goes: the web's image view
+  // measures the page each time it is drawn, and a list of logos loading one
+  // by one would have it measured once for each.
+  const picture = useMemo(
+    () => (
+      <Image
+        source={{ uri: url }}
+        style={styles.image}
+        cachePolicy="disk"
+        recyclingKey={url}
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+        // The box names the logo; the picture inside is not read again.
+        accessibilityLabel=""
+      />
+    ),
+    [url],
+  );
   return (
     <View style={styles.box} testID={`coin-logo-${id}`} {...logoAccessibility(name)}>
-      {status !== 'failed' && (
-        <Image
-          source={{ uri: url }}
-          style={styles.image}
-          cachePolicy="disk"
-          recyclingKey={url}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
-          // The box names the logo; the picture inside is not read again.
-          accessibilityLabel=""
-        />
-      )}
+      {status !== 'failed' && picture}
       {status === 'loading' && (
         <ActivityIndicator
           testID="coin-logo-loading"

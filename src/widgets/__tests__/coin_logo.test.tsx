@@ -1,7 +1,22 @@
 import { act, render, screen } from '../../../jest/test_utils';
 import { Image } from 'expo-image';
 import React from 'react';
+import type * as ReactNative from 'react-native';
 import { CoinLogo, coinLogoUrl } from '../coin_logo';
+
+// The image view, counting the times it is drawn (in a browser each drawing
+// measures the page).
+jest.mock('expo-image', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const drawings: object[] = [];
+  function Image(props: object) {
+    drawings.push(props);
+    return createElement(View);
+  }
+  return { Image, drawings };
+});
+const { drawings } = jest.requireMock<{ drawings: object[] }>('expo-image');
 
 /** The logo in a row is hidden from screen readers: queries that look past that. */
 const hidden = { includeHiddenElements: true } as const;
@@ -23,6 +38,17 @@ describe('coin logo', () => {
     act(() => image().props.onLoad());
     expect(screen.queryByTestId('coin-logo-loading', hidden)).toBeNull();
     expect(screen.queryByTestId('coin-logo-error', hidden)).toBeNull();
+  });
+
+  it('draws its picture once while the spinner goes, and again only for another coin', () => {
+    drawings.length = 0;
+    render(<CoinLogo id={1n} />);
+    expect(drawings).toHaveLength(1);
+    act(() => image().props.onLoad());
+    screen.rerender(<CoinLogo id={1n} />);
+    expect(drawings).toHaveLength(1);
+    screen.rerender(<CoinLogo id={1027n} />);
+    expect(drawings).toHaveLength(2);
   });
 
   it('shows the error icon when the picture cannot be loaded, and starts over for another coin', () => {
